@@ -1,0 +1,71 @@
+// The layer rules of the app: screens → blocs → services → platform adapters.
+const platformPackages =
+  '^node_modules/(firebase|@firebase|youtubei\\.js|expo|expo-[^/]+|@react-native-google-signin|@react-native-async-storage)/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Import cycles make start-up order and lazy registration unpredictable.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'views-stay-off-services',
+      severity: 'error',
+      comment: 'Screens and widgets talk to services only through their state machines.',
+      from: { path: '^src/.*/(screens|widgets)/' },
+      to: { path: '^src/common/(services|platform)/' },
+    },
+    {
+      name: 'only-services-reach-adapters',
+      severity: 'error',
+      comment: 'Nothing but a service (and the start-up that wires them) talks to a platform adapter.',
+      from: {
+        path: '^src/',
+        pathNot: ['^src/common/platform/', '^src/common/services/', '^src/main\\.tsx$', '^src/common/config\\.ts$'],
+      },
+      to: { path: '^src/common/platform/' },
+    },
+    {
+      name: 'platform-packages-in-adapters-only',
+      severity: 'error',
+      comment: 'Firebase, youtubei.js, Expo modules and device storage are reached through adapters.',
+      from: { path: '^src/', pathNot: '^src/common/platform/' },
+      to: { path: platformPackages },
+    },
+    {
+      name: 'app-never-imports-testing',
+      severity: 'error',
+      comment: 'Stand-ins and fakes are never shipped in the app bundle.',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^testing/' },
+    },
+    {
+      name: 'app-never-imports-server',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(server|e2e|bench|scripts)/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|\\.expo)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types', 'react-native'],
+      extensions: ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.js', '.cjs', '.mjs', '.json'],
+      mainFields: ['main', 'types', 'typings'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

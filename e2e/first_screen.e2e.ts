@@ -1,0 +1,34 @@
+import { type RunningApp, startApp } from './browser_harness';
+
+describe('first screen', () => {
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it.each(['/', '/no-such-route', '/video-player'])(
+    'a fresh browser opening %s sees the splash page',
+    async (address) => {
+      const browser = await app.newBrowser();
+      const page = await browser.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+
+      await page.goto(`${app.url}${address}`);
+      const logo = page.getByLabel('Clipverb');
+      await logo.waitFor({ state: 'visible' });
+
+      const box = await logo.boundingBox();
+      expect(box?.width).toBe(160);
+      const viewport = page.viewportSize();
+      expect(Math.abs((box?.x ?? 0) + 80 - (viewport?.width ?? 0) / 2)).toBeLessThan(1);
+      expect(await page.title()).toBe('Clipverb');
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,65 @@
+// Two projects: plain logic under Node (fast), and React Native components under the
+// jest-expo preset. ESM-only packages are transformed in both.
+const esmPackages = [
+  'firebase',
+  '@firebase',
+  'parse5',
+  'entities',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
+  'youtubei.js',
+  'meriyah',
+  '@bufbuild',
+  'fake-indexeddb',
+  'rxjs',
+];
+const nativePackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  '@react-native-async-storage',
+  '@react-native-google-signin',
+];
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${[...nativePackages, ...esmPackages].join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/'];
+
+// Browser tests need the exported web app and Chromium, so they run only when asked for.
+const browserProject = {
+  displayName: 'browser',
+  preset: 'jest-expo/node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transformIgnorePatterns,
+  testTimeout: 60000,
+};
+
+module.exports = {
+  projects: process.env.CLIPVERB_E2E === '1' ? [browserProject] : [
+    {
+      displayName: 'logic',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns,
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/testing/jest/setup_native.js'],
+    },
+  ],
+};

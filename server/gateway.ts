@@ -1,0 +1,32 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import express, { type Express } from 'express';
+
+export interface GatewayOptions {
+  /** Folder of the exported web app. */
+  readonly webRoot: string;
+}
+
+/** The Node server in front of the web app. */
+export function createGateway(options: GatewayOptions): Express {
+  const webRoot = path.resolve(options.webRoot);
+  const indexFile = path.join(webRoot, 'index.html');
+  if (!existsSync(indexFile)) {
+    throw new Error(`No exported web app in ${webRoot}: run "npm run export:web" first.`);
+  }
+  const app = express();
+  app.disable('x-powered-by');
+  app.use((_request, response, next) => {
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    response.setHeader('Referrer-Policy', 'same-origin');
+    next();
+  });
+  app.use(express.static(webRoot, { index: 'index.html', fallthrough: true }));
+  // Every other address is a route of the app itself, which picks the screen.
+  app.get(/.*/, (_request, response) => {
+    response.setHeader('Cache-Control', 'no-cache');
+    response.sendFile(indexFile);
+  });
+  return app;
+}

@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { services } from '../common/service_registry';
+import { RemoteConfigService } from '../common/services/remote_config_service';
+import { AppNavigator, type RouteScreens } from './routes/app_navigator';
+import { createLinking } from './routes/linking';
+import { InitialScreen } from './screens/initial_screen';
+import { navigationTheme, paperTheme } from './theme';
+
+/** The root of the screen tree. */
+export function ClipverbApp() {
+  const fetchRemoteFlags = useCallback(() => {
+    void services.get(RemoteConfigService).fetchAndActivate();
+  }, []);
+  const screens = useMemo<RouteScreens>(
+    () => ({ '/': () => <InitialScreen onFirstShown={fetchRemoteFlags} /> }),
+    [fetchRemoteFlags],
+  );
+  const linking = useMemo(() => createLinking(screens), [screens]);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Clipverb' }}
+          >
+            <AppNavigator screens={screens} />
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,23 @@
+import { BlocLoggerObserver } from '../common/bloc_logger_delegate';
+import type { ServiceRegistry } from '../common/service_registry';
+import { RemoteConfigService } from '../common/services/remote_config_service';
+import { Bloc } from '../common/bloc';
+
+/** The device facilities start-up drives, given by the entry point. */
+export interface StartUpPlatform {
+  styleSystemBars(): void;
+  lockPortrait(): Promise<void>;
+  initCloudPlatform(): Promise<void>;
+  createRemoteConfigClient: ConstructorParameters<typeof RemoteConfigService>[0];
+}
+
+/** Everything that must be ready before the first screen, in order. */
+export async function startUp(platform: StartUpPlatform, registry: ServiceRegistry): Promise<void> {
+  Bloc.observer = new BlocLoggerObserver();
+  platform.styleSystemBars();
+  const remoteConfig = new RemoteConfigService(platform.createRemoteConfigClient);
+  registry.registerInstance(RemoteConfigService, remoteConfig);
+  await platform.lockPortrait();
+  await platform.initCloudPlatform();
+  await remoteConfig.setup();
+}

@@ -1,0 +1,39 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const colors = {
+  primary: '#E91E63',
+  background: '#FFFFFF',
+  text: '#000000',
+  inactiveText: 'rgba(0, 0, 0, 0.54)',
+};
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    surface: colors.background,
+  },
+};
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+  },
+};
+
+/** App bars: white, elevation 1, black icons and titles of size 22, weight 600. */
+export const appBarStyle = {
+  headerStyle: { backgroundColor: colors.background },
+  headerTintColor: colors.text,
+  headerTitleStyle: { fontSize: 22, fontWeight: '600' as const, color: colors.text },
+  headerShadowVisible: true,
+};

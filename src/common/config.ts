@@ -1,0 +1,117 @@
+import { readAppExtra } from './platform/app_extra/app_extra';
+
+/** Firebase web options, as the Firebase console gives them. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly authDomain?: string;
+  readonly projectId: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+  readonly appId: string;
+  readonly measurementId?: string;
+}
+
+/** Every host and address the app talks to or links to. */
+export interface AppConfig {
+  readonly youtubeHost: string;
+  readonly youtubeSuggestionHost: string;
+  readonly youtubeImageHost: string;
+  readonly youtubeShortLinkHost: string;
+  readonly translationHost: string;
+  readonly dictionaryFunctionHost: string;
+  readonly remoteConfigHost: string;
+  readonly iframeApiScriptUrl: string;
+  readonly productWebSite: string;
+  readonly appStoreUrl: string;
+  readonly playStoreUrl: string;
+  readonly supportEmail: string;
+  readonly firebase?: FirebaseOptions;
+  /** Flag values the local backend answers with in place of Remote Config. */
+  readonly localRemoteConfig: Readonly<Record<string, boolean>>;
+}
+
+export const defaultConfig: AppConfig = {
+  youtubeHost: 'https://www.youtube.com',
+  youtubeSuggestionHost: 'https://suggestqueries-clients6.youtube.com',
+  youtubeImageHost: 'https://i.ytimg.com',
+  youtubeShortLinkHost: 'youtu.be',
+  translationHost: 'https://translate.googleapis.com',
+  dictionaryFunctionHost: 'http://localhost:8080',
+  remoteConfigHost: 'https://firebaseremoteconfig.googleapis.com',
+  iframeApiScriptUrl: 'https://www.youtube.com/iframe_api',
+  productWebSite: 'https://clipverb.app',
+  appStoreUrl: 'https://apps.apple.com/app/clipverb',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=com.clipverb.app',
+  supportEmail: 'support@clipverb.app',
+  localRemoteConfig: {},
+};
+
+const textKeys = [
+  'youtubeHost',
+  'youtubeSuggestionHost',
+  'youtubeImageHost',
+  'youtubeShortLinkHost',
+  'translationHost',
+  'dictionaryFunctionHost',
+  'remoteConfigHost',
+  'iframeApiScriptUrl',
+  'productWebSite',
+  'appStoreUrl',
+  'playStoreUrl',
+  'supportEmail',
+] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readFirebaseOptions(value: unknown): FirebaseOptions | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isRecord(value)) throw new Error('Configuration "firebase" must be an object.');
+  for (const key of ['apiKey', 'projectId', 'appId'] as const) {
+    if (typeof value[key] !== 'string' || value[key] === '') {
+      throw new Error(`Configuration "firebase.${key}" must be a non-empty text.`);
+    }
+  }
+  return value as unknown as FirebaseOptions;
+}
+
+function readFlags(value: unknown): Record<string, boolean> {
+  if (value === undefined || value === null) return {};
+  if (!isRecord(value)) throw new Error('Configuration "localRemoteConfig" must be an object.');
+  const flags: Record<string, boolean> = {};
+  for (const [key, flag] of Object.entries(value)) {
+    if (typeof flag !== 'boolean') {
+      throw new Error(`Configuration "localRemoteConfig.${key}" must be true or false.`);
+    }
+    flags[key] = flag;
+  }
+  return flags;
+}
+
+/** Builds the configuration from the app config's `extra`; anything not given keeps its default. */
+export function buildConfig(extra: Readonly<Record<string, unknown>>): AppConfig {
+  const texts: Partial<Record<(typeof textKeys)[number], string>> = {};
+  for (const key of textKeys) {
+    const value = extra[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' || value === '') {
+      throw new Error(`Configuration "${key}" must be a non-empty text.`);
+    }
+    texts[key] = value;
+  }
+  return {
+    ...defaultConfig,
+    ...texts,
+    firebase: readFirebaseOptions(extra.firebase),
+    localRemoteConfig: readFlags(extra.localRemoteConfig),
+  };
+}
+
+let current: AppConfig | undefined;
+
+/** The app's configuration, read once from the app config. */
+export function appConfig(): AppConfig {
+  current ??= buildConfig(readAppExtra());
+  return current;
+}

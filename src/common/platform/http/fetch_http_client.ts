@@ -1,0 +1,32 @@
+import { type HttpClient, type HttpRequest, type HttpResponse, HttpTimeoutError } from './http_client';
+
+type FetchFunction = typeof globalThis.fetch;
+
+/** HTTP on the platform's `fetch`, aborted when the request's time-out passes. */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchFunction: FetchFunction = globalThis.fetch.bind(globalThis)) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.timeoutMs);
+    try {
+      const response = await this.fetchFunction(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      // The body is read under the same time-out: a server that stalls mid-body must not hang us.
+      return { status: response.status, body: await response.text() };
+    } catch (error) {
+      if (timedOut) throw new HttpTimeoutError(request.url, request.timeoutMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

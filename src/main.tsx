@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+
+import { ClipverbApp } from './app/clipverb_app';
+import { SplashScreen } from './app/screens/splash_screen';
+import { StartUpFailedScreen } from './app/screens/start_up_failed_screen';
+import { startUp } from './app/start_up';
+import { logger } from './common/logger';
+import { appConfig } from './common/config';
+import { initCloudPlatform } from './common/platform/cloud_platform';
+import { lockPortrait } from './common/platform/orientation/orientation_lock';
+import { createRemoteConfigPlatform } from './common/platform/remote_config/create_remote_config_platform';
+import { registerRoot } from './common/platform/root/register_root';
+import { styleSystemBars } from './common/platform/system_bars/system_bars';
+import { services } from './common/service_registry';
+import { StackTrace } from './common/stack_trace';
+
+let started: Promise<void> | undefined;
+
+// Start-up runs once per process, however often the root is mounted.
+function startOnce(): Promise<void> {
+  started ??= startUp(
+    {
+      styleSystemBars,
+      lockPortrait,
+      initCloudPlatform: () => initCloudPlatform(appConfig()),
+      createRemoteConfigClient: () => createRemoteConfigPlatform(appConfig()),
+    },
+    services,
+  );
+  return started;
+}
+
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
+
+function Root() {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  useEffect(() => {
+    startOnce().then(
+      () => setPhase({ kind: 'ready' }),
+      (error: unknown) => {
+        logger.error('Start-up failed', error, StackTrace.fromError(error));
+        setPhase({ kind: 'failed', error });
+      },
+    );
+  }, []);
+  if (phase.kind === 'ready') return <ClipverbApp />;
+  if (phase.kind === 'failed') return <StartUpFailedScreen error={phase.error} />;
+  return <SplashScreen />;
+}
+
+/** The entry point: binds the UI toolkit, then runs start-up and the application root. */
+export function main(): void {
+  registerRoot(Root);
+}

@@ -1,0 +1,13 @@
+import { checkRecord } from '../../common/route_arguments';
+import { VideoCategoryModel } from '../../common/models/video_category_model';
+
+/** Argument of "/video-category". */
+export interface VideoCategoryParams {
+  readonly category: VideoCategoryModel;
+}
+
+export function toVideoCategoryParams(value: unknown): VideoCategoryParams {
+  return checkRecord<VideoCategoryParams>('/video-category', value, {
+    category: (category) => category instanceof VideoCategoryModel,
+  });
+}
