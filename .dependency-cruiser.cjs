@@ -2,6 +2,9 @@
 const platformPackages =
   '^node_modules/(firebase|@firebase|youtubei\\.js|expo|expo-[^/]+|@react-native-google-signin|@react-native-async-storage)/';
 
+// Tests may reach any layer to set up what they check.
+const testFiles = '\\.test\\.tsx?$';
+
 module.exports = {
   forbidden: [
     {
@@ -15,23 +18,31 @@ module.exports = {
       name: 'views-stay-off-services',
       severity: 'error',
       comment: 'Screens and widgets talk to services only through their state machines.',
-      from: { path: '^src/.*/(screens|widgets)/' },
+      from: { path: '^src/.*/(screens|widgets)/', pathNot: testFiles },
       to: { path: '^src/common/(services|platform)/' },
     },
     {
       name: 'only-services-reach-adapters',
       severity: 'error',
-      comment: 'Nothing but a service (and the start-up that wires them) talks to a platform adapter.',
+      comment:
+        'Nothing but a service (and the start-up that wires them) talks to a platform adapter.',
       from: {
         path: '^src/',
-        pathNot: ['^src/common/platform/', '^src/common/services/', '^src/main\\.tsx$', '^src/common/config\\.ts$'],
+        pathNot: [
+          testFiles,
+          '^src/common/platform/',
+          '^src/common/services/',
+          '^src/main\\.tsx$',
+          '^src/common/config\\.ts$',
+        ],
       },
       to: { path: '^src/common/platform/' },
     },
     {
       name: 'platform-packages-in-adapters-only',
       severity: 'error',
-      comment: 'Firebase, youtubei.js, Expo modules and device storage are reached through adapters.',
+      comment:
+        'Firebase, youtubei.js, Expo modules and device storage are reached through adapters.',
       from: { path: '^src/', pathNot: '^src/common/platform/' },
       to: { path: platformPackages },
     },
@@ -39,7 +50,7 @@ module.exports = {
       name: 'app-never-imports-testing',
       severity: 'error',
       comment: 'Stand-ins and fakes are never shipped in the app bundle.',
-      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      from: { path: '^src/', pathNot: testFiles },
       to: { path: '^testing/' },
     },
     {
@@ -63,7 +74,18 @@ module.exports = {
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types', 'react-native'],
-      extensions: ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.js', '.cjs', '.mjs', '.json'],
+      extensions: [
+        '.ts',
+        '.tsx',
+        '.native.ts',
+        '.native.tsx',
+        '.web.ts',
+        '.web.tsx',
+        '.js',
+        '.cjs',
+        '.mjs',
+        '.json',
+      ],
       mainFields: ['main', 'types', 'typings'],
     },
     reporterOptions: { text: { highlightFocused: true } },

@@ -41,25 +41,27 @@ const browserProject = {
   preset: 'jest-expo/node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transformIgnorePatterns,
-  testTimeout: 60000,
 };
 
 module.exports = {
-  projects: process.env.CLIPVERB_E2E === '1' ? [browserProject] : [
-    {
-      displayName: 'logic',
-      preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/**/*.test.ts'],
-      testPathIgnorePatterns,
-      transformIgnorePatterns,
-    },
-    {
-      displayName: 'ui',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/**/*.test.tsx'],
-      testPathIgnorePatterns,
-      transformIgnorePatterns,
-      setupFiles: ['<rootDir>/testing/jest/setup_native.js'],
-    },
-  ],
+  projects:
+    process.env.CLIPVERB_E2E === '1'
+      ? [browserProject]
+      : [
+          {
+            displayName: 'logic',
+            preset: 'jest-expo/node',
+            testMatch: ['<rootDir>/**/*.test.ts'],
+            testPathIgnorePatterns,
+            transformIgnorePatterns,
+          },
+          {
+            displayName: 'ui',
+            preset: 'jest-expo/ios',
+            testMatch: ['<rootDir>/**/*.test.tsx'],
+            testPathIgnorePatterns,
+            transformIgnorePatterns,
+            setupFiles: ['<rootDir>/testing/jest/setup_native.js'],
+          },
+        ],
 };

@@ -1,5 +1,7 @@
 import { type RunningApp, startApp } from './browser_harness';
 
+jest.setTimeout(60_000);
+
 describe('first screen', () => {
   let app: RunningApp;
 

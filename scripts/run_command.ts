@@ -7,7 +7,7 @@ export const projectRoot = path.join(__dirname, '..');
 export function runCommand(
   command: string,
   args: readonly string[],
-  env: NodeJS.ProcessEnv = {},
+  env: Readonly<Record<string, string>> = {},
 ): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(command, args, {

@@ -12,7 +12,7 @@ interface Counts {
 
 const totals: Counts = { passed: 0, failed: 0, skipped: 0 };
 
-async function jest(label: string, env: NodeJS.ProcessEnv = {}): Promise<number> {
+async function jest(label: string, env: Readonly<Record<string, string>> = {}): Promise<number> {
   const results = path.join(projectRoot, 'dist', `${label}-results.json`);
   rmSync(results, { force: true });
   const code = await runCommand('npx', ['jest', '--ci', '--json', `--outputFile=${results}`], env);

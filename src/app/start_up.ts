@@ -1,7 +1,7 @@
+import { setBlocObserver } from '../common/bloc';
 import { BlocLoggerObserver } from '../common/bloc_logger_delegate';
 import type { ServiceRegistry } from '../common/service_registry';
 import { RemoteConfigService } from '../common/services/remote_config_service';
-import { Bloc } from '../common/bloc';
 
 /** The device facilities start-up drives, given by the entry point. */
 export interface StartUpPlatform {
@@ -13,7 +13,7 @@ export interface StartUpPlatform {
 
 /** Everything that must be ready before the first screen, in order. */
 export async function startUp(platform: StartUpPlatform, registry: ServiceRegistry): Promise<void> {
-  Bloc.observer = new BlocLoggerObserver();
+  setBlocObserver(new BlocLoggerObserver());
   platform.styleSystemBars();
   const remoteConfig = new RemoteConfigService(platform.createRemoteConfigClient);
   registry.registerInstance(RemoteConfigService, remoteConfig);

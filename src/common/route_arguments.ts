@@ -1,6 +1,9 @@
 /** A route opened without the argument record it requires, or with one of the wrong shape. */
 export class RouteArgumentError extends Error {
-  constructor(readonly route: string, problem: string) {
+  constructor(
+    readonly route: string,
+    problem: string,
+  ) {
     super(`Route "${route}" ${problem}.`);
     this.name = 'RouteArgumentError';
   }
@@ -30,7 +33,10 @@ export function checkRecord<T>(route: string, value: unknown, fields: Record<key
   const record = value as Record<string, unknown>;
   for (const [name, check] of Object.entries<Check>(fields)) {
     if (!check(record[name])) {
-      throw new RouteArgumentError(route, `got an invalid "${name}": ${JSON.stringify(record[name])}`);
+      throw new RouteArgumentError(
+        route,
+        `got an invalid "${name}": ${JSON.stringify(record[name])}`,
+      );
     }
   }
   const unknown = Object.keys(record).filter((name) => !(name in fields));

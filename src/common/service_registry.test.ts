@@ -22,7 +22,10 @@ describe('ServiceRegistry', () => {
 
   it.each([
     ['an instance twice', (r: ServiceRegistry) => r.registerInstance(Alpha, new Alpha())],
-    ['a builder after an instance', (r: ServiceRegistry) => r.registerLazy(Alpha, () => new Alpha())],
+    [
+      'a builder after an instance',
+      (r: ServiceRegistry) => r.registerLazy(Alpha, () => new Alpha()),
+    ],
   ])('refuses to register %s', (_, secondRegistration) => {
     const registry = new ServiceRegistry();
     registry.registerInstance(Alpha, new Alpha());

@@ -1,4 +1,4 @@
-/* eslint-disable no-undef */
+ 
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

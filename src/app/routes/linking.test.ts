@@ -2,7 +2,11 @@ import { SplashScreen } from '../screens/splash_screen';
 import { createLinking } from './linking';
 
 describe('browser addresses', () => {
-  const linking = createLinking({ '/': SplashScreen, '/about': SplashScreen, '/video-player': SplashScreen });
+  const linking = createLinking({
+    '/': SplashScreen,
+    '/about': SplashScreen,
+    '/video-player': SplashScreen,
+  });
   const routeOf = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes[0]?.name;
 
   it.each([

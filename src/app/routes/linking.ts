@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RouteScreens } from './app_navigator';
-import { type RouteArguments, resolveRoute, takesArgument } from './route_table';
+import { resolveRoute, type RouteArguments, takesArgument } from './route_table';
 
 /** The route name a browser path stands for: "/about" for "about/", "/" for "". */
 export function routeNameOfPath(path: string): string {

@@ -26,12 +26,26 @@ describe('resolveRoute', () => {
     ['/dictionary', { word: 'run', captionLine: '' }],
     [
       '/dictionary',
-      { videoId: 'v', word: 'run', captionLine: 'I run', duration: 0, captionPosition: 3, wordPositions: [1] },
+      {
+        videoId: 'v',
+        word: 'run',
+        captionLine: 'I run',
+        duration: 0,
+        captionPosition: 3,
+        wordPositions: [1],
+      },
     ],
     ['/video-category', { category }],
     [
       '/training-results',
-      { trainingRoute: '/spelling', hardCounter: 1, goodCounter: 2, easyCounter: 3, doneCounter: 0, total: 6 },
+      {
+        trainingRoute: '/spelling',
+        hardCounter: 1,
+        goodCounter: 2,
+        easyCounter: 3,
+        doneCounter: 0,
+        total: 6,
+      },
     ],
   ])('passes a well-formed record to %s', (name, argument) => {
     expect(resolveRoute(name, argument, allScreens)).toEqual({ name, argument });
@@ -43,7 +57,11 @@ describe('resolveRoute', () => {
     ['/video-player', { id: 'x', initialPosition: -1 }, 'invalid "initialPosition"'],
     ['/video-player', { id: 'x', initalPosition: 5 }, 'unknown fields initalPosition'],
     ['/dictionary', { word: 'run' }, 'invalid "captionLine"'],
-    ['/dictionary', { word: 'run', captionLine: '', wordPositions: [1.5] }, 'invalid "wordPositions"'],
+    [
+      '/dictionary',
+      { word: 'run', captionLine: '', wordPositions: [1.5] },
+      'invalid "wordPositions"',
+    ],
     ['/video-category', { category: { id: 'music', title: 'Music' } }, 'invalid "category"'],
     ['/training-results', { trainingRoute: '/about', hardCounter: 0 }, 'invalid "trainingRoute"'],
     ['/training-results', [1, 2], 'requires its argument record'],

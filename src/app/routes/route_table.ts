@@ -8,7 +8,8 @@ import type { VideoCategoryParams } from '../../videos/common/video_category_par
 import { toVideoCategoryParams } from '../../videos/common/video_category_params';
 
 /** Every named route with the argument record it takes. */
-export interface RouteArguments {
+// A type alias, not an interface: the navigator needs it to have an index signature.
+export type RouteArguments = {
   '/': undefined;
   '/about': undefined;
   '/settings': undefined;
@@ -22,7 +23,7 @@ export interface RouteArguments {
   '/pronunciation': undefined;
   '/spelling': undefined;
   '/listening': undefined;
-}
+};
 
 export type RouteName = keyof RouteArguments;
 

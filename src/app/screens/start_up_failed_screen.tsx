@@ -16,7 +16,19 @@ export function StartUpFailedScreen({ error }: StartUpFailedScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: '600', color: '#000000', marginBottom: 12, textAlign: 'center' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  title: {
+    fontSize: 22,
+    fontWeight: '600',
+    color: '#000000',
+    marginBottom: 12,
+    textAlign: 'center',
+  },
   detail: { fontSize: 16, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center', marginTop: 4 },
 });

@@ -1,5 +1,5 @@
-import { checkRecord } from '../../common/route_arguments';
 import { VideoCategoryModel } from '../../common/models/video_category_model';
+import { checkRecord } from '../../common/route_arguments';
 
 /** Argument of "/video-category". */
 export interface VideoCategoryParams {

@@ -1,4 +1,9 @@
-import { type HttpClient, type HttpRequest, type HttpResponse, HttpTimeoutError } from './http_client';
+import {
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  HttpTimeoutError,
+} from './http_client';
 
 type FetchFunction = typeof globalThis.fetch;
 

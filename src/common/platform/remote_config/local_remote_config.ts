@@ -20,7 +20,9 @@ export class LocalRemoteConfig implements RemoteConfigPlatform {
   async fetch(): Promise<void> {}
 
   async activate(): Promise<boolean> {
-    const changed = Object.keys(this.overrides).some((key) => this.active[key] !== this.overrides[key]);
+    const changed = Object.keys(this.overrides).some(
+      (key) => this.active[key] !== this.overrides[key],
+    );
     this.active = { ...this.overrides };
     return changed;
   }

@@ -34,7 +34,9 @@ function parseEntries(text: string | null): Entries | undefined {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
     return Object.fromEntries(
-      Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+      Object.entries(value).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
     );
   } catch {
     return undefined;
@@ -47,7 +49,10 @@ function parseEntries(text: string | null): Entries | undefined {
  * they do with the SDK.
  */
 export class RestRemoteConfig implements RemoteConfigPlatform {
-  private settings: RemoteConfigSettings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 0 };
+  private settings: RemoteConfigSettings = {
+    fetchTimeoutMillis: 60_000,
+    minimumFetchIntervalMillis: 0,
+  };
   private defaults: RemoteConfigDefaults = {};
   private active: Entries = {};
   private readonly now: () => number;

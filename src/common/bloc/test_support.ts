@@ -1,0 +1,64 @@
+import { BlocObserver } from './bloc_observer';
+import type { Change } from './change';
+import type { StateStreamable } from './state_streamable';
+
+/** A promise resolved from outside, to hold a handler at a known point. */
+export interface Deferred {
+  readonly promise: Promise<void>;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+export function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets pending promise callbacks run. */
+export async function flushPromises(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** Every value a stream delivers, and whether it completed. */
+export function record<T>(source: StateStreamable<T>): { values: T[]; completed: () => boolean } {
+  const values: T[] = [];
+  let completed = false;
+  source.stream.subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
+  return { values, completed: () => completed };
+}
+
+export type ObserverCall =
+  | ['create', StateStreamable<unknown>]
+  | ['event', StateStreamable<unknown>, unknown]
+  | ['change', StateStreamable<unknown>, Change<unknown>]
+  | ['error', StateStreamable<unknown>, unknown, string]
+  | ['close', StateStreamable<unknown>];
+
+export class RecordingObserver extends BlocObserver {
+  readonly calls: ObserverCall[] = [];
+
+  override onCreate(bloc: StateStreamable<unknown>): void {
+    this.calls.push(['create', bloc]);
+  }
+
+  override onEvent(bloc: StateStreamable<unknown>, event: unknown): void {
+    this.calls.push(['event', bloc, event]);
+  }
+
+  override onChange(bloc: StateStreamable<unknown>, change: Change<unknown>): void {
+    this.calls.push(['change', bloc, change]);
+  }
+
+  override onError(bloc: StateStreamable<unknown>, error: unknown, stackTrace: unknown): void {
+    this.calls.push(['error', bloc, error, String(stackTrace)]);
+  }
+
+  override onClose(bloc: StateStreamable<unknown>): void {
+    this.calls.push(['close', bloc]);
+  }
+}

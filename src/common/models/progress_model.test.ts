@@ -1,0 +1,34 @@
+import { FormatError } from './format_error';
+import { ProgressModel } from './progress_model';
+import { StoreTimestamp } from './store_timestamp';
+
+describe('ProgressModel', () => {
+  it('reads the store timestamp as a date and writes it back as a store timestamp', () => {
+    const repeatAt = StoreTimestamp.fromMicros(1_700_000_000_123_000);
+    const progress = ProgressModel.fromJson({ done: true, repeatAt });
+    expect(progress.done).toBe(true);
+    expect(progress.repeatAt).toEqual(new Date(1_700_000_000_123));
+
+    const json = progress.toJson();
+    expect(Object.keys(json)).toEqual(['done', 'repeatAt']);
+    expect(json.repeatAt).toBeInstanceOf(StoreTimestamp);
+    expect(json.repeatAt.equals(repeatAt)).toBe(true);
+  });
+
+  it.each([
+    [{ repeatAt: StoreTimestamp.fromMicros(0) }, 'done'],
+    [{ done: 'yes', repeatAt: StoreTimestamp.fromMicros(0) }, 'done'],
+    [{ done: false }, 'repeatAt'],
+    [{ done: false, repeatAt: new Date(0) }, 'repeatAt'],
+  ])('refuses %p, naming %s', (map, key) => {
+    expect(() => ProgressModel.fromJson(map)).toThrow(expect.objectContaining({ key }));
+    expect(() => ProgressModel.fromJson(map)).toThrow(FormatError);
+  });
+
+  it('keeps its own copy of the date', () => {
+    const date = new Date(1_000);
+    const progress = new ProgressModel({ done: false, repeatAt: date });
+    date.setTime(2_000);
+    expect(progress.repeatAt.getTime()).toBe(1_000);
+  });
+});

@@ -1,2 +1,0 @@
-import { BehaviorSubject } from 'rxjs';
-test('logic', () => { expect(new BehaviorSubject(1).value).toBe(1); });
