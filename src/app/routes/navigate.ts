@@ -1,7 +1,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { RouteScreens } from './app_navigator';
-import { resolveRoute,type RouteArguments } from './route_table';
+import { resolveRoute, type RouteArguments } from './route_table';
 
 /**
  * Opens a named route with its record. Names without a screen open the first screen; a

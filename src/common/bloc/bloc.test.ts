@@ -1,8 +1,13 @@
+import {
+  deferred,
+  flushPromises,
+  record,
+  RecordingObserver,
+} from '../../../testing/bloc_test_support';
 import type { StackTrace } from '../stack_trace';
 import { Bloc } from './bloc';
 import { BlocObserver, getBlocObserver, setBlocObserver } from './bloc_observer';
 import type { Emitter } from './emitter';
-import { deferred, flushPromises, record, RecordingObserver } from './test_support';
 
 class Step {
   constructor(

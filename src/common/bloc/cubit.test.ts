@@ -1,7 +1,7 @@
+import { record, RecordingObserver } from '../../../testing/bloc_test_support';
 import { BlocObserver, setBlocObserver } from './bloc_observer';
 import { Cubit } from './cubit';
 import { Equatable } from './equatable';
-import { record, RecordingObserver } from './test_support';
 
 class Score extends Equatable {
   constructor(

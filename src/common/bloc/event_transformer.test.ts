@@ -1,8 +1,8 @@
+import { deferred, record } from '../../../testing/bloc_test_support';
 import { ArgumentError } from '../argument_error';
 import { Bloc } from './bloc';
 import type { Emitter } from './emitter';
 import { debounceRestartable } from './event_transformer';
-import { deferred, record } from './test_support';
 
 class Query {
   constructor(

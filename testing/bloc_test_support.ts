@@ -1,6 +1,6 @@
-import { BlocObserver } from './bloc_observer';
-import type { Change } from './change';
-import type { StateStreamable } from './state_streamable';
+import { BlocObserver } from '../src/common/bloc/bloc_observer';
+import type { Change } from '../src/common/bloc/change';
+import type { StateStreamable } from '../src/common/bloc/state_streamable';
 
 /** A promise resolved from outside, to hold a handler at a known point. */
 export interface Deferred {
