@@ -1,4 +1,4 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportApp } from './export_app';
@@ -14,6 +14,7 @@ const totals: Counts = { passed: 0, failed: 0, skipped: 0 };
 
 async function jest(label: string, env: Readonly<Record<string, string>> = {}): Promise<number> {
   const results = path.join(projectRoot, 'dist', `${label}-results.json`);
+  mkdirSync(path.dirname(results), { recursive: true });
   rmSync(results, { force: true });
   const code = await runCommand('npx', ['jest', '--ci', '--json', `--outputFile=${results}`], env);
   try {
