@@ -3,9 +3,14 @@ import path from 'node:path';
 
 import express, { type Express } from 'express';
 
+import { type Dictionary, loadDictionary } from './dictionary/dictionary_entry';
+import { dictionaryFunction } from './dictionary/dictionary_function';
+
 export interface GatewayOptions {
   /** Folder of the exported web app. */
   readonly webRoot: string;
+  /** Loads the dictionary data; runs once, at the first look-up. */
+  readonly loadDictionary?: () => Dictionary;
 }
 
 /** The Node server in front of the web app. */
@@ -22,6 +27,7 @@ export function createGateway(options: GatewayOptions): Express {
     response.setHeader('Referrer-Policy', 'same-origin');
     next();
   });
+  app.get('/lookUpWordDetails', dictionaryFunction(options.loadDictionary ?? loadDictionary));
   app.use(express.static(webRoot, { index: 'index.html', fallthrough: true }));
   // Every other address is a route of the app itself, which picks the screen.
   app.get(/.*/, (_request, response) => {
