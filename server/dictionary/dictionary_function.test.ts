@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import express from 'express';
 
+import { DictionaryEntryModel } from '../../src/common/models/dictionary_entry_model';
 import { type DictionaryEntryJson, loadDictionary } from './dictionary_entry';
 import { dictionaryFunction } from './dictionary_function';
 
@@ -27,6 +28,7 @@ describe('GET /lookUpWordDetails', () => {
     expect(response.status).toBe(200);
     const entry = (await response.json()) as DictionaryEntryJson;
 
+    expect(() => DictionaryEntryModel.fromJson(entry)).not.toThrow();
     expect(entry.word).toBe('run');
     expect(entry.pronunciation).toBe('ˈrʌn');
     expect(entry.images).toEqual([]);

@@ -27,7 +27,8 @@ export class FormatError extends Error {
 export function isFieldMap(value: unknown): value is FieldMap {
   if (typeof value !== 'object' || value === null) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
+  // Compared by shape, not identity, so maps parsed in another realm (a web view, a worker) pass.
+  return prototype === null || Object.getPrototypeOf(prototype) === null;
 }
 
 function describe(value: unknown): string {
@@ -111,3 +112,14 @@ export const readMap = (map: FieldMap, key: string): FieldMap => readField(map, 
 
 export const readList = <T>(map: FieldMap, key: string, element: ValueReader<T>): readonly T[] =>
   readField(map, key, listOf(element));
+
+/** A list that must be present (null and absent are errors), its elements read by `element`. */
+export const readRequiredList = <T>(
+  map: FieldMap,
+  key: string,
+  element: ValueReader<T>,
+): readonly T[] => {
+  const value = map[key];
+  if (!Array.isArray(value)) throw new FormatError(key, `expected a list, got ${describe(value)}`);
+  return listOf(element)(value, key);
+};
