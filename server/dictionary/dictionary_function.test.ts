@@ -28,7 +28,7 @@ describe('GET /lookUpWordDetails', () => {
     expect(response.status).toBe(200);
     const entry = (await response.json()) as DictionaryEntryJson;
 
-    expect(() => DictionaryEntryModel.fromJson(entry)).not.toThrow();
+    expect(() => DictionaryEntryModel.fromJson({ ...entry })).not.toThrow();
     expect(entry.word).toBe('run');
     expect(entry.pronunciation).toBe('ˈrʌn');
     expect(entry.images).toEqual([]);

@@ -1,0 +1,180 @@
+import type { Observable } from 'rxjs';
+
+import { ProgressModel } from '../models/progress_model';
+import { Rate } from '../models/rate';
+import { Status } from '../models/status';
+import { StoreTimestamp } from '../models/store_timestamp';
+import { type TrainingKey,trainingKeys } from '../models/training_keys';
+import type { TranslationModel } from '../models/translation_model';
+import { WordModel, type WordProgress } from '../models/word_model';
+import {
+  type DocumentReference,
+  type DocumentStore,
+  FieldValues,
+  limit,
+  orderBy,
+  where,
+} from '../platform/document_store/document_store';
+import type { CurrentUser } from './current_user';
+import type { StatisticsService } from './statistics_service';
+import { watchQuery } from './store_streams';
+
+/** Words offered to one game at a time. */
+const trainingBatch = 10;
+/** Games after which a word is learnt. */
+const gameCount = trainingKeys.length;
+const day = 86_400_000;
+
+export interface WordsServiceDependencies {
+  readonly auth: CurrentUser;
+  readonly dictionary: {
+    translateText(word: string, line: string, target: string): Promise<TranslationModel>;
+  };
+  readonly statistics: Pick<StatisticsService, 'track' | 'remove'>;
+  readonly settings: { getSettings(): Promise<{ readonly nativeLang: string }> };
+  readonly store: DocumentStore;
+  readonly now?: () => Date;
+}
+
+/** The user's saved words and their repetition schedule. */
+export class WordsService {
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: WordsServiceDependencies) {
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  async addWord(word: WordModel): Promise<void> {
+    const { uid } = await this.deps.auth.getUser();
+    const { nativeLang } = await this.deps.settings.getSettings();
+    const translation = await this.deps.dictionary.translateText(
+      word.word,
+      word.captionLine ?? '',
+      nativeLang,
+    );
+    const repeatAt = this.now();
+    const progress: WordProgress = Object.fromEntries(
+      trainingKeys.map((key) => [key, new ProgressModel({ done: false, repeatAt })]),
+    );
+    const saved = word.copyWith({
+      translatedWord: translation.translatedWord,
+      translatedCaptionLine: translation.translatedText,
+      sourceLang: 'en',
+      targetLang: nativeLang,
+      progress,
+    });
+    const fields = { ...saved.toJson(), userId: uid, timestamp: FieldValues.serverTimestamp() };
+    await Promise.all([
+      this.deps.store.set(this.wordRef(uid, word), fields, { merge: true }),
+      this.deps.store.set(this.videoRef(uid, word), { hasWords: true }, { merge: true }),
+      this.deps.statistics.track(word),
+    ]);
+  }
+
+  async removeWord(word: WordModel): Promise<void> {
+    const { uid } = await this.deps.auth.getUser();
+    await Promise.all([
+      this.deps.store.delete(this.wordRef(uid, word)),
+      this.deps.statistics.remove(word),
+    ]);
+    const videoId = requireVideoId(word);
+    const left = await this.deps.store.getQuery(
+      this.deps.store.collection('users', uid, 'videos', videoId, 'words'),
+    );
+    if (left.length === 0) {
+      await this.deps.store.set(this.videoRef(uid, word), { hasWords: false }, { merge: true });
+    }
+  }
+
+  async getWord(word: string, videoId: string): Promise<WordModel | undefined> {
+    const { uid } = await this.deps.auth.getUser();
+    const snapshot = await this.deps.store.get(
+      this.deps.store.doc('users', uid, 'videos', videoId, 'words', word),
+    );
+    return snapshot.data ? WordModel.fromJson(snapshot.data) : undefined;
+  }
+
+  async rateWord(word: WordModel, rate: Rate, key: TrainingKey): Promise<WordModel> {
+    const { uid } = await this.deps.auth.getUser();
+    const now = this.now();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const field = `progress.${key}`;
+    const change =
+      rate === Rate.easy
+        ? { [`${field}.done`]: true }
+        : {
+            [`${field}.repeatAt`]: StoreTimestamp.fromDate(
+              rate === Rate.good ? new Date(today.getTime() + day) : today,
+            ),
+          };
+    await this.deps.store.update(this.wordRef(uid, word), change);
+    return this.updateWordStatus(word);
+  }
+
+  /** Moves the status forward from the stored progress; writes nothing when it stays. */
+  async updateWordStatus(word: WordModel): Promise<WordModel> {
+    const { uid } = await this.deps.auth.getUser();
+    const ref = this.wordRef(uid, word);
+    const snapshot = await this.deps.store.get(ref);
+    if (!snapshot.data) throw new Error(`Word "${word.word}" is not saved.`);
+    const current = WordModel.fromJson(snapshot.data);
+    const doneGames = trainingKeys.filter((key) => current.progress?.[key]?.done === true).length;
+    const status =
+      doneGames === gameCount
+        ? Status.done
+        : current.status === Status.added
+          ? Status.inProgress
+          : undefined;
+    if (status === undefined || status === current.status) return current;
+    const updated = current.copyWith({ status });
+    await Promise.all([
+      this.deps.store.set(ref, updated.toJson(), { merge: true }),
+      this.deps.statistics.track(updated),
+    ]);
+    return updated;
+  }
+
+  async listWordsForTraining(key: TrainingKey): Promise<WordModel[]> {
+    const { uid } = await this.deps.auth.getUser();
+    const now = StoreTimestamp.fromDate(this.now());
+    const store = this.deps.store;
+    let query = store.collectionGroup('words');
+    query = where(query, 'userId', '==', uid);
+    query = where(query, `progress.${key}.done`, '==', false);
+    query = where(query, `progress.${key}.repeatAt`, '<', now);
+    query = orderBy(query, `progress.${key}.repeatAt`, 'asc');
+    query = orderBy(query, 'timestamp', 'asc');
+    query = limit(query, trainingBatch);
+    const snapshots = await store.getQuery(query);
+    return snapshots.map((snapshot) => WordModel.fromJson(snapshot.data));
+  }
+
+  /** The words saved from one video, newest first, anew on every change. */
+  listVideoWordsStream(videoId: string): Observable<WordModel[]> {
+    const store = this.deps.store;
+    return watchQuery(
+      store,
+      async () => {
+        const { uid } = await this.deps.auth.getUser();
+        let query = store.collectionGroup('words');
+        query = where(query, 'userId', '==', uid);
+        query = where(query, 'videoId', '==', videoId);
+        return orderBy(query, 'timestamp', 'desc');
+      },
+      (snapshots) => snapshots.map((snapshot) => WordModel.fromJson(snapshot.data)),
+    );
+  }
+
+  private wordRef(uid: string, word: WordModel): DocumentReference {
+    return this.deps.store.doc('users', uid, 'videos', requireVideoId(word), 'words', word.word);
+  }
+
+  private videoRef(uid: string, word: WordModel): DocumentReference {
+    return this.deps.store.doc('users', uid, 'videos', requireVideoId(word));
+  }
+}
+
+function requireVideoId(word: WordModel): string {
+  if (word.videoId === undefined) throw new Error(`Word "${word.word}" has no video.`);
+  return word.videoId;
+}
