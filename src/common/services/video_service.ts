@@ -1,0 +1,132 @@
+import type { FieldMap } from '../models/format_error';
+import type { StoreTimestamp } from '../models/store_timestamp';
+import { VideoCategoryModel } from '../models/video_category_model';
+import { VideoModel } from '../models/video_model';
+import {
+  type DocumentStore,
+  FieldValues,
+  limit,
+  orderBy,
+  type Query,
+  type QueryDocumentSnapshot,
+  startAfterSnapshot,
+  startAfterValues,
+  where,
+} from '../platform/document_store/document_store';
+import type { CurrentUser } from './current_user';
+
+export type VideoLicense = 'creativeCommon' | 'youtube';
+
+const pageSize = 5;
+/** The store's membership filter takes at most ten values. */
+const maxCategories = 10;
+
+function decodeVideos(snapshots: readonly QueryDocumentSnapshot[]): VideoModel[] {
+  return snapshots.map((snapshot) => VideoModel.fromJson(snapshot.data));
+}
+
+/** The catalogue, the user's recommendations and the user's history of opened videos. */
+export class VideoService {
+  constructor(
+    private readonly auth: CurrentUser,
+    private readonly remoteConfig: { readonly isRestricted: boolean },
+    private readonly store: DocumentStore,
+  ) {}
+
+  getVideoLicense(): VideoLicense {
+    return this.remoteConfig.isRestricted ? 'creativeCommon' : 'youtube';
+  }
+
+  async listCategories(): Promise<VideoCategoryModel[]> {
+    const license = this.getVideoLicense();
+    const snapshots = await this.store.getQuery(
+      orderBy(this.store.collection('categories'), 'order', 'asc'),
+    );
+    return snapshots.map(({ data }) =>
+      VideoCategoryModel.fromJson({
+        ...data,
+        topVideos: (license === 'creativeCommon' ? data.topCommonVideos : data.topVideos) ?? null,
+      }),
+    );
+  }
+
+  async listVideosFromCategories(
+    categoryIds: readonly string[],
+    orderField: 'publishedAt' | 'viewCount',
+    { startAfter }: { startAfter?: VideoModel } = {},
+  ): Promise<VideoModel[]> {
+    const ids = categoryIds.slice(0, maxCategories);
+    const inCategories = where(
+      this.store.collectionGroup('category_videos'),
+      'categoryId',
+      'in',
+      ids,
+    );
+    let query = orderBy(
+      where(inCategories, 'license', '==', this.getVideoLicense()),
+      orderField,
+      'desc',
+    );
+    if (startAfter) {
+      const [cursor] = await this.store.getQuery(where(inCategories, 'id', '==', startAfter.id));
+      if (cursor) query = startAfterSnapshot(query, cursor);
+    }
+    return decodeVideos(await this.store.getQuery(limit(query, pageSize)));
+  }
+
+  async listRecommendedVideos({
+    startAfterId,
+    startAfterTimestamp,
+  }: { startAfterId?: string; startAfterTimestamp?: StoreTimestamp } = {}): Promise<VideoModel[]> {
+    const { uid } = await this.auth.getUser();
+    let query = where(this.store.collectionGroup('recommendedVideos'), 'userId', '==', uid);
+    if (this.getVideoLicense() === 'creativeCommon') {
+      query = where(query, 'license', '==', 'creativeCommon');
+    }
+    query = orderBy(orderBy(query, 'timestamp', 'desc'), 'id', 'asc');
+    if (startAfterId !== undefined && startAfterTimestamp !== undefined) {
+      query = startAfterValues(query, startAfterTimestamp, startAfterId);
+    }
+    return decodeVideos(await this.store.getQuery(limit(query, pageSize)));
+  }
+
+  async recentVideos({
+    startAfterTimestamp,
+  }: { startAfterTimestamp?: StoreTimestamp } = {}): Promise<VideoModel[]> {
+    let query = orderBy(await this.history(), 'timestamp', 'desc');
+    if (startAfterTimestamp !== undefined) query = startAfterValues(query, startAfterTimestamp);
+    return decodeVideos(await this.store.getQuery(limit(query, pageSize)));
+  }
+
+  async listWithWords({ startFromId }: { startFromId?: string } = {}): Promise<VideoModel[]> {
+    const { uid } = await this.auth.getUser();
+    const history = where(this.store.collectionGroup('videos'), 'userId', '==', uid);
+    let query = orderBy(where(history, 'hasWords', '==', true), 'timestamp', 'desc');
+    if (startFromId !== undefined) {
+      const [cursor] = await this.store.getQuery(where(history, 'id', '==', startFromId));
+      if (!cursor) throw new Error(`No history video ${startFromId} to continue after.`);
+      query = startAfterSnapshot(query, cursor);
+    }
+    const page = await this.store.getQuery(limit(query, pageSize));
+    return Promise.all(
+      page.map(async (video) => {
+        let words = where(this.store.collectionGroup('words'), 'userId', '==', uid);
+        words = orderBy(where(words, 'videoId', '==', video.id), 'timestamp', 'desc');
+        const wordMaps: FieldMap[] = (await this.store.getQuery(words)).map((word) => word.data);
+        return VideoModel.fromJson({ ...video.data, words: wordMaps });
+      }),
+    );
+  }
+
+  /** Records an opened video as the newest of the history; "hasWords" is kept. */
+  async upsert(video: VideoModel): Promise<void> {
+    const { uid } = await this.auth.getUser();
+    const fields = { ...video.toJson(), userId: uid, timestamp: FieldValues.serverTimestamp() };
+    await this.store.set(this.store.doc('users', uid, 'videos', video.id), fields, { merge: true });
+  }
+
+  private async history(): Promise<Query> {
+    const { uid } = await this.auth.getUser();
+    return where(this.store.collectionGroup('videos'), 'userId', '==', uid);
+  }
+}
