@@ -1,3 +1,6 @@
+// Every test runs in a zone with daylight saving, so date rules meet 23- and 25-hour days.
+process.env.TZ = 'Europe/Berlin';
+
 // Two projects: plain logic under Node (fast), and React Native components under the
 // jest-expo preset. ESM-only packages are transformed in both.
 const esmPackages = [
@@ -34,6 +37,11 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/'];
+// youtubei.js's Node entry reads `import.meta.url`, which the Expo Babel preset cannot give under
+// Jest; its web entry is the same library on the platform's own fetch, as the web build uses it.
+const moduleNameMapper = {
+  '^youtubei\\.js$': '<rootDir>/node_modules/youtubei.js/dist/src/platform/web.js',
+};
 
 // Browser tests need the exported web app and Chromium, so they run only when asked for.
 const browserProject = {
@@ -54,6 +62,7 @@ module.exports = {
             testMatch: ['<rootDir>/**/*.test.ts'],
             testPathIgnorePatterns,
             transformIgnorePatterns,
+            moduleNameMapper,
           },
           {
             displayName: 'ui',

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import { asMap, type FieldMap, readField } from '../models/format_error';
+import { type FieldMap, nested, readField } from '../models/format_error';
 import { SettingsModel } from '../models/settings_model';
 import type { DocumentSnapshot, DocumentStore } from '../platform/document_store/document_store';
 import type { CurrentUser } from './current_user';
@@ -10,7 +10,7 @@ import { watchDocument } from './store_streams';
 function settingsOf(snapshot: DocumentSnapshot): SettingsModel {
   const settings = snapshot.data?.settings;
   if (settings === undefined || settings === null) return SettingsModel.defaults;
-  return SettingsModel.fromJson(readField(snapshot.data as FieldMap, 'settings', asMap));
+  return readField(snapshot.data as FieldMap, 'settings', nested(SettingsModel.fromJson));
 }
 
 /** The user's preferences in the user document, with the last known value kept in memory. */

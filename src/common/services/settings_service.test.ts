@@ -1,0 +1,107 @@
+import { signedIn } from '../../../testing/service_fixture';
+import { SettingsModel } from '../models/settings_model';
+import type { DocumentStore } from '../platform/document_store/document_store';
+import { openEmbeddedDocumentStore } from '../platform/document_store/embedded/embedded_document_store';
+import { nativeLanguages } from '../values/native_languages';
+import { SettingsService } from './settings_service';
+
+/** Counts reads so the cache rules can be seen. */
+function countingReads(store: DocumentStore): { store: DocumentStore; reads: () => number } {
+  let reads = 0;
+  return {
+    store: Object.assign(Object.create(store) as DocumentStore, {
+      get: (ref: Parameters<DocumentStore['get']>[0]) => {
+        reads += 1;
+        return store.get(ref);
+      },
+    }),
+    reads: () => reads,
+  };
+}
+
+describe('SettingsService', () => {
+  it.each<[string, Record<string, unknown> | undefined, SettingsModel]>([
+    ['no user document', undefined, SettingsModel.defaults],
+    ['a user document without settings', { email: '' }, SettingsModel.defaults],
+    [
+      'settings without categories',
+      { settings: { nativeLang: 'de' } },
+      new SettingsModel('de', []),
+    ],
+    [
+      'settings with categories',
+      { settings: { nativeLang: 'es', categories: ['a', 'b'] } },
+      new SettingsModel('es', ['a', 'b']),
+    ],
+  ])('reads %s once, then answers from the cache', async (_, document, expected) => {
+    const embedded = await openEmbeddedDocumentStore();
+    if (document) await embedded.set(embedded.doc('users', 'u1'), document);
+    const { store, reads } = countingReads(embedded);
+    const service = new SettingsService(signedIn('u1'), store);
+
+    expect(await service.getSettings()).toEqual(expected);
+    expect(await service.getSettings()).toEqual(expected);
+    expect(reads()).toBe(1);
+    await service.getSettings({ ignoreCache: true });
+    expect(reads()).toBe(2);
+  });
+
+  it('saves into the user document, keeps other fields, and caches what it saved', async () => {
+    const embedded = await openEmbeddedDocumentStore();
+    await embedded.set(embedded.doc('users', 'u1'), {
+      email: 'a@b.c',
+      settings: { nativeLang: 'ru' },
+    });
+    const { store, reads } = countingReads(embedded);
+    const service = new SettingsService(signedIn('u1'), store);
+
+    const saved = new SettingsModel('fr', ['music']);
+    await service.saveSettings(saved);
+    expect(await service.getSettings()).toBe(saved);
+    expect(reads()).toBe(0);
+    expect((await embedded.get(embedded.doc('users', 'u1'))).data).toEqual({
+      email: 'a@b.c',
+      settings: { nativeLang: 'fr', categories: ['music'] },
+    });
+  });
+
+  it('fails a read of settings without a native language and keeps the cache', async () => {
+    const store = await openEmbeddedDocumentStore();
+    const service = new SettingsService(signedIn('u1'), store);
+    await service.saveSettings(new SettingsModel('it', []));
+    await store.set(store.doc('users', 'u1'), { settings: { categories: [] } });
+    await expect(service.getSettings({ ignoreCache: true })).rejects.toThrow(
+      '"settings.nativeLang"',
+    );
+    expect((await service.getSettings()).nativeLang).toBe('it');
+  });
+
+  it('streams the settings on every change of the user document, leaving the cache alone', async () => {
+    const store = await openEmbeddedDocumentStore();
+    const service = new SettingsService(signedIn('u1'), store);
+    const seen: SettingsModel[] = [];
+    const subscription = service.getSettingsStream().subscribe((settings) => seen.push(settings));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await store.set(store.doc('users', 'u1'), { settings: { nativeLang: 'pl' } }, { merge: true });
+    await store.set(store.doc('users', 'u1'), { activeAt: 1 }, { merge: true });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    subscription.unsubscribe();
+
+    expect(seen).toEqual([
+      SettingsModel.defaults,
+      new SettingsModel('pl', []),
+      new SettingsModel('pl', []),
+    ]);
+    await store.set(store.doc('users', 'u1'), { settings: { nativeLang: 'cs' } });
+    expect((await service.getSettings()).nativeLang).toBe('cs');
+  });
+
+  it('offers 25 native languages, English not among them, each code once', () => {
+    const codes = nativeLanguages.map((language) => language.code);
+    expect(codes).toHaveLength(25);
+    expect(new Set(codes).size).toBe(25);
+    expect(codes).not.toContain('en');
+    expect(nativeLanguages[0]).toEqual({ name: 'Arabic', code: 'ar' });
+    expect(nativeLanguages[24]).toEqual({ name: 'Vietnamese', code: 'vi' });
+  });
+});
