@@ -14,6 +14,8 @@ const textSettings: Record<string, string> = {
   appStoreUrl: 'CLIPVERB_APP_STORE_URL',
   playStoreUrl: 'CLIPVERB_PLAY_STORE_URL',
   supportEmail: 'CLIPVERB_SUPPORT_EMAIL',
+  googleWebClientId: 'CLIPVERB_GOOGLE_WEB_CLIENT_ID',
+  googleIosClientId: 'CLIPVERB_GOOGLE_IOS_CLIENT_ID',
 };
 const jsonSettings: Record<string, string> = {
   firebase: 'CLIPVERB_FIREBASE_CONFIG',

@@ -26,6 +26,9 @@ export interface AppConfig {
   readonly playStoreUrl: string;
   readonly supportEmail: string;
   readonly firebase?: FirebaseOptions;
+  /** OAuth client ids of the Google sign-in on phones (the web one gives the ID token). */
+  readonly googleWebClientId?: string;
+  readonly googleIosClientId?: string;
   /** Flag values the local backend answers with in place of Remote Config. */
   readonly localRemoteConfig: Readonly<Record<string, boolean>>;
 }
@@ -61,6 +64,8 @@ const textKeys = [
   'supportEmail',
 ] as const;
 
+const optionalTextKeys = ['googleWebClientId', 'googleIosClientId'] as const;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -91,8 +96,8 @@ function readFlags(value: unknown): Record<string, boolean> {
 
 /** Builds the configuration from the app config's `extra`; anything not given keeps its default. */
 export function buildConfig(extra: Readonly<Record<string, unknown>>): AppConfig {
-  const texts: Partial<Record<(typeof textKeys)[number], string>> = {};
-  for (const key of textKeys) {
+  const texts: Partial<Record<(typeof textKeys | typeof optionalTextKeys)[number], string>> = {};
+  for (const key of [...textKeys, ...optionalTextKeys]) {
     const value = extra[key];
     if (value === undefined || value === null) continue;
     if (typeof value !== 'string' || value === '') {

@@ -1,0 +1,118 @@
+import {
+  type Auth,
+  type AuthCredential as FirebaseCredential,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
+  GoogleAuthProvider,
+  linkWithCredential,
+  OAuthProvider,
+  onAuthStateChanged,
+  signInAnonymously,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+} from 'firebase/auth';
+
+import type { FirebaseOptions } from '../../../config';
+import { initFirebaseApp } from '../../firebase/firebase_app';
+import {
+  type AccountListener,
+  type AuthAccount,
+  type AuthCredential,
+  AuthError,
+  AuthErrorCodes,
+  type AuthPlatform,
+} from '../auth_platform';
+import { withAuthErrors } from '../to_auth_error';
+import { firebaseAuth } from './firebase_auth_instance';
+
+function toAccount(user: User): AuthAccount {
+  return Object.freeze({
+    uid: user.uid,
+    displayName: user.displayName,
+    email: user.email,
+    photoUrl: user.photoURL,
+    isAnonymous: user.isAnonymous,
+  });
+}
+
+function toFirebaseCredential(credential: AuthCredential): FirebaseCredential {
+  switch (credential.kind) {
+    case 'email':
+      return EmailAuthProvider.credential(credential.email, credential.password);
+    case 'google':
+      return GoogleAuthProvider.credential(credential.idToken, credential.accessToken);
+    case 'oauth':
+      return new OAuthProvider(credential.providerId).credential({
+        idToken: credential.idToken,
+        rawNonce: credential.rawNonce,
+      });
+  }
+}
+
+/** Firebase Authentication. Its own requests carry the SDK's time-outs. */
+export class FirebaseAuthPlatform implements AuthPlatform {
+  constructor(private readonly auth: Auth) {}
+
+  ready(): Promise<void> {
+    return withAuthErrors(() => this.auth.authStateReady());
+  }
+
+  currentAccount(): AuthAccount | null {
+    const user = this.auth.currentUser;
+    return user ? toAccount(user) : null;
+  }
+
+  onAccountChanged(listener: AccountListener): () => void {
+    return onAuthStateChanged(this.auth, (user) => listener(user ? toAccount(user) : null));
+  }
+
+  signInAnonymously(): Promise<AuthAccount> {
+    return withAuthErrors(async () => toAccount((await signInAnonymously(this.auth)).user));
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return withAuthErrors(async () =>
+      toAccount((await signInWithEmailAndPassword(this.auth, email, password)).user),
+    );
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return withAuthErrors(async () =>
+      toAccount((await createUserWithEmailAndPassword(this.auth, email, password)).user),
+    );
+  }
+
+  signInWithCredential(credential: AuthCredential): Promise<AuthAccount> {
+    return withAuthErrors(async () =>
+      toAccount((await signInWithCredential(this.auth, toFirebaseCredential(credential))).user),
+    );
+  }
+
+  linkWithCredential(credential: AuthCredential): Promise<AuthAccount> {
+    return withAuthErrors(async () => {
+      const user = this.requireUser();
+      return toAccount((await linkWithCredential(user, toFirebaseCredential(credential))).user);
+    });
+  }
+
+  signOut(): Promise<void> {
+    return withAuthErrors(() => signOut(this.auth));
+  }
+
+  deleteCurrentUser(): Promise<void> {
+    return withAuthErrors(() => deleteUser(this.requireUser()));
+  }
+
+  private requireUser(): User {
+    const user = this.auth.currentUser;
+    if (!user) throw new AuthError(AuthErrorCodes.noCurrentUser, 'No account is signed in.');
+    return user;
+  }
+}
+
+export function createFirebaseAuthPlatform(options: FirebaseOptions): FirebaseAuthPlatform {
+  return new FirebaseAuthPlatform(firebaseAuth(initFirebaseApp(options)));
+}

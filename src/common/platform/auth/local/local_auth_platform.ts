@@ -1,0 +1,318 @@
+import type { RandomSource } from '../../crypto/random_source';
+import { randomText } from '../../crypto/random_text';
+import type { KeyValueStorage } from '../../preferences/key_value_storage';
+import {
+  type AccountListener,
+  type AuthAccount,
+  type AuthCredential,
+  AuthError,
+  AuthErrorCodes,
+  type AuthPlatform,
+} from '../auth_platform';
+import { needsFirebaseProject } from '../unavailable_sign_in';
+import { hashPassword, isPasswordHash, type PasswordHash, verifyPassword } from './password_hash';
+
+/** The preference that holds every local account and who is signed in. */
+export const localAuthStorageKey = 'local-auth';
+
+const uidAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const uidLength = 28;
+const minPasswordLength = 6;
+const emailPattern = /^[^\s@]+@[^\s@]+$/;
+
+interface StoredAccount {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoUrl: string | null;
+  readonly anonymous: boolean;
+  readonly password: PasswordHash | null;
+}
+
+interface StoredState {
+  readonly version: 1;
+  readonly currentUid: string | null;
+  readonly accounts: readonly StoredAccount[];
+}
+
+/** The state after a change and what the operation answers. */
+type Change<T> = { readonly state: StoredState; readonly result: T };
+
+const emptyState: StoredState = { version: 1, currentUid: null, accounts: [] };
+
+function isTextOrNull(value: unknown): value is string | null {
+  return value === null || typeof value === 'string';
+}
+
+function readAccount(value: unknown): StoredAccount {
+  if (typeof value !== 'object' || value === null) throw new Error('not an object');
+  const a = value as Record<string, unknown>;
+  if (typeof a.uid !== 'string' || a.uid === '') throw new Error('no uid');
+  if (!isTextOrNull(a.email) || !isTextOrNull(a.displayName) || !isTextOrNull(a.photoUrl)) {
+    throw new Error(`bad profile of ${a.uid}`);
+  }
+  if (typeof a.anonymous !== 'boolean') throw new Error(`bad anonymous flag of ${a.uid}`);
+  if (a.password !== null && !isPasswordHash(a.password)) {
+    throw new Error(`bad password record of ${a.uid}`);
+  }
+  return {
+    uid: a.uid,
+    email: a.email,
+    displayName: a.displayName,
+    photoUrl: a.photoUrl,
+    anonymous: a.anonymous,
+    password: a.password,
+  };
+}
+
+function readState(text: string): StoredState {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) throw new Error('not an object');
+    const { version, currentUid, accounts } = value as Record<string, unknown>;
+    if (version !== 1) throw new Error(`unknown version ${String(version)}`);
+    if (!Array.isArray(accounts)) throw new Error('no account list');
+    if (!isTextOrNull(currentUid)) throw new Error('bad signed-in uid');
+    const read = accounts.map(readAccount);
+    if (currentUid !== null && !read.some((account) => account.uid === currentUid)) {
+      throw new Error('the signed-in account is missing');
+    }
+    return { version: 1, currentUid, accounts: read };
+  } catch (error) {
+    // Starting over would silently lose every account; the caller decides instead.
+    throw new Error(`The stored local accounts cannot be read: ${(error as Error).message}.`, {
+      cause: error,
+    });
+  }
+}
+
+function toAccount(stored: StoredAccount): AuthAccount {
+  return Object.freeze({
+    uid: stored.uid,
+    displayName: stored.displayName,
+    email: stored.email,
+    photoUrl: stored.photoUrl,
+    isAnonymous: stored.anonymous,
+  });
+}
+
+function normalizeEmail(email: string): string {
+  const normalized = email.trim().toLowerCase();
+  if (!emailPattern.test(normalized)) {
+    throw new AuthError(AuthErrorCodes.invalidEmail, 'The email address is badly formatted.');
+  }
+  return normalized;
+}
+
+function checkPasswordStrength(password: string): void {
+  if (password.length < minPasswordLength) {
+    throw new AuthError(
+      AuthErrorCodes.weakPassword,
+      `Password should be at least ${minPasswordLength} characters.`,
+    );
+  }
+}
+
+export interface LocalAuthOptions {
+  readonly storage: KeyValueStorage;
+  readonly random: RandomSource;
+}
+
+/**
+ * Accounts kept on the device for the local backend: anonymous ones and e-mail ones with a
+ * salted scrypt hash. Every change is written to the preferences before it takes effect.
+ */
+export class LocalAuthPlatform implements AuthPlatform {
+  private state: StoredState = emptyState;
+  private loaded?: Promise<void>;
+  // Changes run one after another so that none overwrites another's write.
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<AccountListener>();
+
+  constructor(private readonly options: LocalAuthOptions) {}
+
+  ready(): Promise<void> {
+    this.loaded ??= this.options.storage.getItem(localAuthStorageKey).then((text) => {
+      this.state = text === null ? emptyState : readState(text);
+    });
+    return this.loaded;
+  }
+
+  currentAccount(): AuthAccount | null {
+    // Before `ready` the state is empty, so nobody is signed in yet.
+    const current = this.state.accounts.find((account) => account.uid === this.state.currentUid);
+    return current ? toAccount(current) : null;
+  }
+
+  onAccountChanged(listener: AccountListener): () => void {
+    this.listeners.add(listener);
+    this.ready().then(
+      () => {
+        if (this.listeners.has(listener)) listener(this.currentAccount());
+      },
+      () => undefined,
+    );
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  signInAnonymously(): Promise<AuthAccount> {
+    return this.change(async (state) => {
+      const current = state.accounts.find((account) => account.uid === state.currentUid);
+      if (current?.anonymous) return { state, result: toAccount(current) };
+      const account: StoredAccount = {
+        uid: this.newUid(state),
+        email: null,
+        displayName: null,
+        photoUrl: null,
+        anonymous: true,
+        password: null,
+      };
+      return {
+        state: { ...state, currentUid: account.uid, accounts: [...state.accounts, account] },
+        result: toAccount(account),
+      };
+    });
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return this.change(async (state) => {
+      const normalized = normalizeEmail(email);
+      const account = state.accounts.find((candidate) => candidate.email === normalized);
+      if (!account) {
+        throw new AuthError(
+          AuthErrorCodes.userNotFound,
+          'There is no user record corresponding to this identifier.',
+        );
+      }
+      if (!account.password || !(await verifyPassword(password, account.password))) {
+        throw new AuthError(
+          AuthErrorCodes.wrongPassword,
+          'The password is invalid or the user does not have a password.',
+        );
+      }
+      return { state: { ...state, currentUid: account.uid }, result: toAccount(account) };
+    });
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return this.change(async (state) => {
+      const normalized = normalizeEmail(email);
+      checkPasswordStrength(password);
+      this.ensureEmailFree(state, normalized, AuthErrorCodes.emailAlreadyInUse);
+      const account: StoredAccount = {
+        uid: this.newUid(state),
+        email: normalized,
+        displayName: null,
+        photoUrl: null,
+        anonymous: false,
+        password: await hashPassword(password, this.options.random),
+      };
+      return {
+        state: { ...state, currentUid: account.uid, accounts: [...state.accounts, account] },
+        result: toAccount(account),
+      };
+    });
+  }
+
+  signInWithCredential(credential: AuthCredential): Promise<AuthAccount> {
+    if (credential.kind === 'email') {
+      return this.signInWithEmailAndPassword(credential.email, credential.password);
+    }
+    return Promise.reject(needsFirebaseProject(credential.kind === 'google' ? 'Google' : 'Apple'));
+  }
+
+  linkWithCredential(credential: AuthCredential): Promise<AuthAccount> {
+    if (credential.kind !== 'email') {
+      return Promise.reject(
+        needsFirebaseProject(credential.kind === 'google' ? 'Google' : 'Apple'),
+      );
+    }
+    return this.change(async (state) => {
+      const current = this.currentOf(state);
+      if (current.email !== null) {
+        throw new AuthError(
+          AuthErrorCodes.providerAlreadyLinked,
+          'This account already has an email and password.',
+        );
+      }
+      const email = normalizeEmail(credential.email);
+      checkPasswordStrength(credential.password);
+      this.ensureEmailFree(state, email, AuthErrorCodes.credentialAlreadyInUse);
+      const linked: StoredAccount = {
+        ...current,
+        email,
+        anonymous: false,
+        password: await hashPassword(credential.password, this.options.random),
+      };
+      return {
+        state: {
+          ...state,
+          accounts: state.accounts.map((account) =>
+            account.uid === linked.uid ? linked : account,
+          ),
+        },
+        result: toAccount(linked),
+      };
+    });
+  }
+
+  async signOut(): Promise<void> {
+    await this.change(async (state) => ({ state: { ...state, currentUid: null }, result: null }));
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    await this.change(async (state) => {
+      const current = this.currentOf(state);
+      return {
+        state: {
+          ...state,
+          currentUid: null,
+          accounts: state.accounts.filter((account) => account.uid !== current.uid),
+        },
+        result: null,
+      };
+    });
+  }
+
+  private change<T>(work: (state: StoredState) => Promise<Change<T>>): Promise<T> {
+    const run = this.queue.then(async () => {
+      await this.ready();
+      const before = this.state;
+      const { state, result } = await work(before);
+      if (state !== before) {
+        await this.options.storage.setItem(localAuthStorageKey, JSON.stringify(state));
+        this.state = state;
+        this.notify();
+      }
+      return result;
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private notify(): void {
+    const account = this.currentAccount();
+    for (const listener of [...this.listeners]) listener(account);
+  }
+
+  private currentOf(state: StoredState): StoredAccount {
+    const current = state.accounts.find((account) => account.uid === state.currentUid);
+    if (!current) throw new AuthError(AuthErrorCodes.noCurrentUser, 'No account is signed in.');
+    return current;
+  }
+
+  private ensureEmailFree(state: StoredState, email: string, code: string): void {
+    if (state.accounts.some((account) => account.email === email)) {
+      throw new AuthError(code, 'The email address is already in use by another account.');
+    }
+  }
+
+  private newUid(state: StoredState): string {
+    for (;;) {
+      const uid = randomText(uidLength, uidAlphabet, this.options.random);
+      if (!state.accounts.some((account) => account.uid === uid)) return uid;
+    }
+  }
+}

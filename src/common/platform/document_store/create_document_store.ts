@@ -1,0 +1,17 @@
+import type { AppConfig } from '../../config';
+import { chooseBackend } from '../backend';
+import type { DocumentStore } from './document_store';
+import { openDevicePersistence } from './embedded/device_persistence';
+import { openEmbeddedDocumentStore } from './embedded/embedded_document_store';
+import { createFirestoreStore } from './firestore/create_firestore_store';
+
+/** Name of the device database that holds the local backend's documents. */
+export const localDatabaseName = 'clipverb-documents';
+
+/** The document store of the configured backend. */
+export async function createDocumentStore(config: AppConfig): Promise<DocumentStore> {
+  if (chooseBackend(config) === 'firebase' && config.firebase) {
+    return createFirestoreStore(config.firebase);
+  }
+  return openEmbeddedDocumentStore({ persistence: await openDevicePersistence(localDatabaseName) });
+}

@@ -1,0 +1,462 @@
+import { StoreTimestamp } from '../../../models/store_timestamp';
+import {
+  checkDocumentRef,
+  collectionGroupQuery,
+  collectionQuery,
+  documentRef,
+} from '../document_paths';
+import { checkDocumentSize } from '../document_size';
+import type {
+  BatchWrite,
+  DocumentReference,
+  DocumentSnapshot,
+  DocumentStore,
+  FieldMap,
+  Query,
+  QueryDocumentSnapshot,
+  SnapshotObserver,
+  Transaction,
+  Unsubscribe,
+} from '../document_store';
+import { DocumentStoreError, invalidArgument } from '../document_store_error';
+import { checkWriteData } from '../field_value_rules';
+import { type NormalizedQuery, normalizeQuery } from '../query_rules';
+import type { DocumentPersistence, PersistedDocument } from './document_persistence';
+import { MemoryPersistence } from './memory_persistence';
+import { runQuery } from './query_engine';
+import { IndexCatalog } from './query_index';
+import { decodeDocument, encodeDocument, RecordFormatError } from './record_codec';
+import { ServerClock } from './server_clock';
+import { type StoredDocument, storedDocument } from './stored_document';
+import { applySet, applyUpdate, copyFields, type MutableFields } from './write_apply';
+
+/** Firestore's default number of attempts for a transaction that keeps meeting changes. */
+const maxTransactionAttempts = 5;
+
+export interface EmbeddedStoreOptions {
+  /** Defaults to a fresh in-memory persistence. */
+  readonly persistence?: DocumentPersistence;
+  /** Microseconds since the epoch, for server timestamps; defaults to the system clock. */
+  readonly clock?: () => number;
+}
+
+interface DocumentListener {
+  readonly path: string;
+  readonly observer: SnapshotObserver<DocumentSnapshot>;
+  active: boolean;
+  delivered: boolean;
+}
+
+interface QueryListener {
+  readonly query: NormalizedQuery;
+  readonly groupId: string;
+  readonly observer: SnapshotObserver<readonly QueryDocumentSnapshot[]>;
+  active: boolean;
+  delivered: boolean;
+  /** Paths and versions of the last delivered result. */
+  signature: string;
+}
+
+const noop = (): void => undefined;
+
+function checkWrite(write: BatchWrite): BatchWrite {
+  const ref = checkDocumentRef(write.ref);
+  switch (write.kind) {
+    case 'set':
+      checkWriteData(write.data, 'set', ref.path);
+      return { kind: 'set', ref, data: write.data, merge: write.merge === true };
+    case 'update':
+      checkWriteData(write.data, 'update', ref.path);
+      return { kind: 'update', ref, data: write.data };
+    case 'delete':
+      return { kind: 'delete', ref };
+    default:
+      throw invalidArgument(`Unknown write "${(write as { kind?: unknown }).kind}".`);
+  }
+}
+
+function existing(doc: StoredDocument): QueryDocumentSnapshot {
+  return { ref: doc.ref, id: doc.ref.id, exists: true, data: copyFields(doc.data) };
+}
+
+function snapshotOf(ref: DocumentReference, doc: StoredDocument | undefined): DocumentSnapshot {
+  return doc ? existing(doc) : { ref, id: ref.id, exists: false, data: undefined };
+}
+
+function signatureOf(docs: readonly StoredDocument[]): string {
+  return docs.map((doc) => `${doc.ref.path}@${doc.version}`).join('\n');
+}
+
+/**
+ * The local backend's document store: every document in memory, indexed per query shape,
+ * each commit written through to the persistence before its promise resolves. Commits run one
+ * at a time, so increments and transactions on one device never lose an update.
+ */
+export class EmbeddedDocumentStore implements DocumentStore {
+  private readonly docs = new Map<string, StoredDocument>();
+  private readonly groups = new Map<string, Map<string, StoredDocument>>();
+  private readonly indexes = new IndexCatalog(
+    (groupId) => this.groups.get(groupId)?.values() ?? [],
+  );
+  private readonly documentListeners = new Map<string, Set<DocumentListener>>();
+  private readonly queryListeners = new Set<QueryListener>();
+  private readonly clock: ServerClock;
+  private tail: Promise<unknown> = Promise.resolve();
+  private versions = 0;
+  private closed = false;
+
+  private constructor(
+    private readonly persistence: DocumentPersistence,
+    clock: (() => number) | undefined,
+  ) {
+    this.clock = new ServerClock(clock);
+  }
+
+  /** Opens the store over what `persistence` holds; an unreadable record fails the opening. */
+  static async open(options: EmbeddedStoreOptions = {}): Promise<EmbeddedDocumentStore> {
+    const persistence = options.persistence ?? new MemoryPersistence();
+    const store = new EmbeddedDocumentStore(persistence, options.clock);
+    try {
+      for (const record of await persistence.loadAll()) {
+        store.install(undefined, readRecord(record, ++store.versions));
+      }
+    } catch (error) {
+      await persistence.close().catch(noop);
+      throw error;
+    }
+    return store;
+  }
+
+  doc(...segments: string[]): DocumentReference {
+    return documentRef(segments);
+  }
+
+  collection(...segments: string[]): Query {
+    return collectionQuery(segments);
+  }
+
+  collectionGroup(collectionId: string): Query {
+    return collectionGroupQuery(collectionId);
+  }
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    const checked = checkDocumentRef(ref);
+    this.ensureOpen();
+    await this.tail;
+    return snapshotOf(checked, this.docs.get(checked.path));
+  }
+
+  set(ref: DocumentReference, data: FieldMap, options?: { merge: boolean }): Promise<void> {
+    return this.commit([{ kind: 'set', ref, data, merge: options?.merge === true }]);
+  }
+
+  update(ref: DocumentReference, data: FieldMap): Promise<void> {
+    return this.commit([{ kind: 'update', ref, data }]);
+  }
+
+  delete(ref: DocumentReference): Promise<void> {
+    return this.commit([{ kind: 'delete', ref }]);
+  }
+
+  async getQuery(query: Query): Promise<readonly QueryDocumentSnapshot[]> {
+    const normalized = normalizeQuery(query);
+    this.ensureOpen();
+    await this.tail;
+    return runQuery(this.indexes, normalized).map(existing);
+  }
+
+  onDocument(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    let checked: DocumentReference;
+    try {
+      checked = checkDocumentRef(ref);
+      this.ensureOpen();
+    } catch (error) {
+      return this.failListener(observer, error);
+    }
+    const listener: DocumentListener = {
+      path: checked.path,
+      observer,
+      active: true,
+      delivered: false,
+    };
+    const listeners = this.documentListeners.get(checked.path) ?? new Set();
+    listeners.add(listener);
+    this.documentListeners.set(checked.path, listeners);
+    queueMicrotask(() => {
+      if (!listener.active) return;
+      listener.delivered = true;
+      observer.next(snapshotOf(checked, this.docs.get(checked.path)));
+    });
+    return () => {
+      listener.active = false;
+      listeners.delete(listener);
+      if (listeners.size === 0 && this.documentListeners.get(checked.path) === listeners) {
+        this.documentListeners.delete(checked.path);
+      }
+    };
+  }
+
+  onQuery(query: Query, observer: SnapshotObserver<readonly QueryDocumentSnapshot[]>): Unsubscribe {
+    let normalized: NormalizedQuery;
+    try {
+      normalized = normalizeQuery(query);
+      this.ensureOpen();
+    } catch (error) {
+      return this.failListener(observer, error);
+    }
+    const source = normalized.source;
+    const listener: QueryListener = {
+      query: normalized,
+      groupId:
+        source.kind === 'collection'
+          ? (source.segments[source.segments.length - 1] ?? '')
+          : source.collectionId,
+      observer,
+      active: true,
+      delivered: false,
+      signature: '',
+    };
+    this.queryListeners.add(listener);
+    queueMicrotask(() => {
+      if (!listener.active) return;
+      listener.delivered = true;
+      this.deliverQuery(listener, true);
+    });
+    return () => {
+      listener.active = false;
+      this.queryListeners.delete(listener);
+    };
+  }
+
+  commitBatch(writes: readonly BatchWrite[]): Promise<void> {
+    return this.commit(writes);
+  }
+
+  async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+    this.ensureOpen();
+    for (let attempt = 1; ; attempt += 1) {
+      const transaction = new EmbeddedTransaction(async (ref) => {
+        const checked = checkDocumentRef(ref);
+        this.ensureOpen();
+        await this.tail;
+        const doc = this.docs.get(checked.path);
+        return { snapshot: snapshotOf(checked, doc), version: doc?.version ?? 0 };
+      });
+      const result = await work(transaction);
+      try {
+        await this.commit(transaction.writes, transaction.reads);
+        return result;
+      } catch (error) {
+        const conflict = error instanceof DocumentStoreError && error.code === 'aborted';
+        if (!conflict || attempt >= maxTransactionAttempts) throw error;
+      }
+    }
+  }
+
+  /** Waits for the writes under way, then releases the persistence; later calls fail. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    for (const listeners of this.documentListeners.values()) {
+      for (const listener of listeners) listener.active = false;
+    }
+    for (const listener of this.queryListeners) listener.active = false;
+    this.documentListeners.clear();
+    this.queryListeners.clear();
+    await this.tail;
+    await this.persistence.close();
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new DocumentStoreError('failed-precondition', 'The store is closed.');
+  }
+
+  private failListener(observer: SnapshotObserver<unknown>, error: unknown): Unsubscribe {
+    let active = true;
+    queueMicrotask(() => {
+      if (active) observer.error(error);
+    });
+    return () => {
+      active = false;
+    };
+  }
+
+  private async commit(
+    writes: readonly BatchWrite[],
+    reads?: ReadonlyMap<string, number>,
+  ): Promise<void> {
+    this.ensureOpen();
+    const checked = writes.map(checkWrite);
+    const run = this.tail.then(() => this.apply(checked, reads));
+    this.tail = run.catch(noop);
+    return run;
+  }
+
+  /** One commit: all writes or none, persisted before memory and listeners see them. */
+  private async apply(
+    writes: readonly BatchWrite[],
+    reads: ReadonlyMap<string, number> | undefined,
+  ): Promise<void> {
+    for (const [path, version] of reads ?? []) {
+      if ((this.docs.get(path)?.version ?? 0) !== version) {
+        throw new DocumentStoreError('aborted', `Transaction conflict: ${path} changed meanwhile.`);
+      }
+    }
+    // Every server timestamp of one commit gets the same time, as in Firestore.
+    let time: StoreTimestamp | undefined;
+    const now = (): StoreTimestamp => (time ??= StoreTimestamp.fromMicros(this.clock.next()));
+    const working = new Map<string, { ref: DocumentReference; data: MutableFields | null }>();
+    for (const write of writes) {
+      const path = write.ref.path;
+      const current = working.has(path) ? working.get(path)?.data : this.docs.get(path)?.data;
+      let data: MutableFields | null;
+      switch (write.kind) {
+        case 'set':
+          data = applySet(current ?? undefined, write.data, write.merge, now);
+          break;
+        case 'update':
+          if (!current) {
+            throw new DocumentStoreError('not-found', `No document to update: ${path}.`);
+          }
+          data = applyUpdate(current, write.data, now);
+          break;
+        case 'delete':
+          data = null;
+      }
+      working.set(path, { ref: write.ref, data });
+    }
+
+    const changes: { old: StoredDocument | undefined; next: StoredDocument | undefined }[] = [];
+    const puts: PersistedDocument[] = [];
+    const deletes: string[] = [];
+    for (const { ref, data } of working.values()) {
+      const old = this.docs.get(ref.path);
+      if (data === null) {
+        if (old) {
+          deletes.push(ref.path);
+          changes.push({ old, next: undefined });
+        }
+        continue;
+      }
+      checkDocumentSize(ref.segments, data);
+      const text = encodeDocument(data);
+      if (old?.text === text) continue;
+      puts.push({ path: ref.path, text });
+      changes.push({ old, next: storedDocument(ref, data, ++this.versions, text) });
+    }
+    if (changes.length === 0) return;
+    await this.persistence.write({ puts, deletes });
+    for (const { old, next } of changes) this.install(old, next);
+    this.notify(changes);
+  }
+
+  private install(old: StoredDocument | undefined, next: StoredDocument | undefined): void {
+    const doc = (next ?? old) as StoredDocument;
+    let group = this.groups.get(doc.groupId);
+    if (!group) {
+      group = new Map();
+      this.groups.set(doc.groupId, group);
+    }
+    if (next) {
+      this.docs.set(next.ref.path, next);
+      group.set(next.ref.path, next);
+    } else {
+      this.docs.delete(doc.ref.path);
+      group.delete(doc.ref.path);
+    }
+    this.indexes.replace(old, next);
+  }
+
+  private notify(
+    changes: readonly { old: StoredDocument | undefined; next: StoredDocument | undefined }[],
+  ): void {
+    const groups = new Set<string>();
+    for (const { old, next } of changes) {
+      const doc = (next ?? old) as StoredDocument;
+      groups.add(doc.groupId);
+      for (const listener of this.documentListeners.get(doc.ref.path) ?? []) {
+        if (!listener.active || !listener.delivered) continue;
+        const snapshot = snapshotOf(doc.ref, next);
+        queueMicrotask(() => {
+          if (listener.active) listener.observer.next(snapshot);
+        });
+      }
+    }
+    for (const listener of this.queryListeners) {
+      if (listener.delivered && groups.has(listener.groupId)) this.deliverQuery(listener, false);
+    }
+  }
+
+  /** Delivers the query's result now (the first time) or later when it changed. */
+  private deliverQuery(listener: QueryListener, now: boolean): void {
+    if (!listener.active) return;
+    const docs = runQuery(this.indexes, listener.query);
+    const signature = signatureOf(docs);
+    if (!now && signature === listener.signature) return;
+    listener.signature = signature;
+    const snapshots = docs.map(existing);
+    if (now) listener.observer.next(snapshots);
+    else {
+      queueMicrotask(() => {
+        if (listener.active) listener.observer.next(snapshots);
+      });
+    }
+  }
+}
+
+export function openEmbeddedDocumentStore(
+  options?: EmbeddedStoreOptions,
+): Promise<EmbeddedDocumentStore> {
+  return EmbeddedDocumentStore.open(options);
+}
+
+function readRecord(record: PersistedDocument, version: number): StoredDocument {
+  try {
+    const ref = documentRef(record.path.split('/'));
+    return storedDocument(ref, decodeDocument(record.text), version, record.text);
+  } catch (error) {
+    const detail =
+      error instanceof RecordFormatError || error instanceof DocumentStoreError
+        ? error.message
+        : String(error);
+    throw new DocumentStoreError(
+      'data-loss',
+      `Stored document "${record.path}" cannot be read: ${detail}.`,
+      { cause: error },
+    );
+  }
+}
+
+/** Reads come first and are checked again at commit; writes wait for the commit. */
+class EmbeddedTransaction implements Transaction {
+  readonly writes: BatchWrite[] = [];
+  /** Version of each document when first read; 0 when it did not exist. */
+  readonly reads = new Map<string, number>();
+
+  constructor(
+    private readonly read: (
+      ref: DocumentReference,
+    ) => Promise<{ snapshot: DocumentSnapshot; version: number }>,
+  ) {}
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    if (this.writes.length > 0) {
+      throw invalidArgument('A transaction must read all its documents before it writes.');
+    }
+    const { snapshot, version } = await this.read(ref);
+    if (!this.reads.has(snapshot.ref.path)) this.reads.set(snapshot.ref.path, version);
+    return snapshot;
+  }
+
+  set(ref: DocumentReference, data: FieldMap, options?: { merge: boolean }): void {
+    this.writes.push(checkWrite({ kind: 'set', ref, data, merge: options?.merge === true }));
+  }
+
+  update(ref: DocumentReference, data: FieldMap): void {
+    this.writes.push(checkWrite({ kind: 'update', ref, data }));
+  }
+
+  delete(ref: DocumentReference): void {
+    this.writes.push(checkWrite({ kind: 'delete', ref }));
+  }
+}

@@ -1,0 +1,409 @@
+import { createHash } from 'node:crypto';
+
+import { MemoryKeyValueStorage } from '../../../testing/fakes/memory_key_value_storage';
+import { RecordingAppleSignIn } from '../../../testing/fakes/recording_apple_sign_in';
+import { ScriptedGoogleSignIn } from '../../../testing/fakes/scripted_google_sign_in';
+import { StoreTimestamp } from '../models/store_timestamp';
+import { AuthError } from '../platform/auth/auth_platform';
+import { LocalAuthPlatform } from '../platform/auth/local/local_auth_platform';
+import { secureRandomBytes } from '../platform/crypto/random_source';
+import type { DocumentStore } from '../platform/document_store/document_store';
+import { openEmbeddedDocumentStore } from '../platform/document_store/embedded/embedded_document_store';
+import { appleNonceAlphabet, AuthService, userNameOf } from './auth_service';
+
+const password = 'secret-123';
+
+interface Setup {
+  readonly service: AuthService;
+  readonly store: DocumentStore;
+  readonly storage: MemoryKeyValueStorage;
+  readonly google: ScriptedGoogleSignIn;
+  readonly apple: RecordingAppleSignIn;
+  /** Sets the store's clock, in milliseconds. */
+  setTime(millis: number): void;
+}
+
+async function setUp(
+  options: { os?: string; auth?: LocalAuthPlatform; apple?: RecordingAppleSignIn } = {},
+): Promise<Setup> {
+  let micros = Date.UTC(2024, 0, 1) * 1000;
+  const store = await openEmbeddedDocumentStore({ clock: () => micros });
+  const storage = new MemoryKeyValueStorage();
+  const google = new ScriptedGoogleSignIn();
+  const apple = options.apple ?? new RecordingAppleSignIn();
+  const service = new AuthService({
+    auth: options.auth ?? new LocalAuthPlatform({ storage, random: secureRandomBytes }),
+    google,
+    apple,
+    store,
+    os: options.os ?? 'android',
+    random: secureRandomBytes,
+  });
+  return { service, store, storage, google, apple, setTime: (ms) => (micros = ms * 1000) };
+}
+
+async function failureOf(work: Promise<unknown>): Promise<AuthError> {
+  const error: unknown = await work.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof AuthError)) throw new Error(`expected an AuthError, got ${String(error)}`);
+  return error;
+}
+
+/** Saves the documents a user has once they have used the app for a while. */
+async function fillUserData(store: DocumentStore, uid: string): Promise<void> {
+  await store.set(store.doc('users', uid), { settings: { nativeLang: 'de' } }, { merge: true });
+  await store.set(store.doc('users', uid, 'videos', 'v1'), {
+    id: 'v1',
+    userId: uid,
+    hasWords: true,
+  });
+  await store.set(store.doc('users', uid, 'videos', 'v1', 'words', 'cat'), {
+    word: 'cat',
+    userId: uid,
+  });
+  await store.set(store.doc('users', uid, 'videos', 'v2'), { id: 'v2', userId: uid });
+  // A word whose video document is missing, as a half-finished save leaves it.
+  await store.set(store.doc('users', uid, 'videos', 'gone', 'words', 'dog'), {
+    word: 'dog',
+    userId: uid,
+  });
+  await store.set(store.doc('users', uid, 'statistics', 'words'), {
+    total: 2,
+    added: 2,
+    inProgress: 0,
+    done: 0,
+  });
+}
+
+async function pathsUnder(store: DocumentStore, uid: string): Promise<string[]> {
+  const paths = [];
+  for (const group of ['videos', 'words', 'statistics']) {
+    for (const doc of await store.getQuery(store.collectionGroup(group))) {
+      if (doc.ref.segments[1] === uid) paths.push(doc.ref.path);
+    }
+  }
+  if ((await store.get(store.doc('users', uid))).exists) paths.push(`users/${uid}`);
+  return paths.sort();
+}
+
+describe('the display-name rule', () => {
+  it.each<[string | null, string | null, string]>([
+    ['Ann Lee', 'ann@example.com', 'Ann Lee'],
+    ['', 'ann.lee@example.com', 'ann.lee'],
+    [null, 'a@b@example.com', 'a'],
+    [null, 'no-at-sign', 'no-at-sign'],
+    ['', '', ''],
+    [null, null, ''],
+  ])('display name %j and e-mail %j give %j', (displayName, email, name) => {
+    expect(userNameOf({ displayName, email })).toBe(name);
+  });
+});
+
+describe('AuthService', () => {
+  it('describes an anonymous account with empty texts and an e-mail one by its address', async () => {
+    const { service } = await setUp();
+    await service.signInAnonymously();
+    expect(await service.getUser()).toMatchObject({
+      name: '',
+      email: '',
+      photoUrl: '',
+      isAnonymous: true,
+    });
+
+    await service.signupWithCredentials('mia.wong@example.com', password);
+    expect(await service.getUser()).toMatchObject({
+      name: 'mia.wong',
+      email: 'mia.wong@example.com',
+      photoUrl: '',
+      isAnonymous: false,
+    });
+  });
+
+  it('fails getUser with nobody signed in', async () => {
+    const { service } = await setUp();
+    expect(await service.isSignedIn()).toBe(false);
+    expect((await failureOf(service.getUser())).code).toBe('auth/no-current-user');
+  });
+
+  it('keeps the signed-in account across a restart', async () => {
+    const first = await setUp();
+    await first.service.signupWithCredentials('restart@example.com', password);
+    const uid = (await first.service.getUser()).uid;
+
+    const restarted = new AuthService({
+      auth: new LocalAuthPlatform({ storage: first.storage, random: secureRandomBytes }),
+      google: first.google,
+      apple: first.apple,
+      store: first.store,
+      os: 'android',
+      random: secureRandomBytes,
+    });
+    expect(await restarted.isSignedIn()).toBe(true);
+    expect((await restarted.getUser()).uid).toBe(uid);
+  });
+
+  describe('storeUserInfo', () => {
+    it('writes the bookkeeping fields in order, with "createdAt" and "os" the first time', async () => {
+      const { service, store } = await setUp({ os: 'ios' });
+      await service.signInAnonymously();
+      const set = jest.spyOn(store, 'set');
+
+      await service.storeUserInfo();
+
+      const uid = (await service.getUser()).uid;
+      const [ref, data, options] = set.mock.calls[0] ?? [];
+      expect(ref?.path).toBe(`users/${uid}`);
+      expect(Object.keys(data ?? {})).toEqual([
+        'email',
+        'notificationCount',
+        'anonymous',
+        'activeAt',
+        'appVersion',
+        'createdAt',
+        'os',
+      ]);
+      expect(options).toEqual({ merge: true });
+      const stored = (await store.get(store.doc('users', uid))).data;
+      expect(stored).toEqual({
+        email: '',
+        notificationCount: 0,
+        anonymous: true,
+        activeAt: StoreTimestamp.fromMillis(Date.UTC(2024, 0, 1)),
+        appVersion: '1.1.0',
+        createdAt: StoreTimestamp.fromMillis(Date.UTC(2024, 0, 1)),
+        os: 'ios',
+      });
+    });
+
+    it('rewrites the bookkeeping fields later and keeps "createdAt", "os" and "settings"', async () => {
+      const { service, store, setTime } = await setUp({ os: 'android' });
+      await service.signInAnonymously();
+      await service.storeUserInfo();
+      const uid = (await service.getUser()).uid;
+      const ref = store.doc('users', uid);
+      await store.update(ref, { notificationCount: 7, settings: { nativeLang: 'fr' } });
+
+      setTime(Date.UTC(2024, 5, 1));
+      await service.signupWithCredentials('later@example.com', password);
+      await service.storeUserInfo();
+
+      expect((await store.get(ref)).data).toEqual({
+        email: 'later@example.com',
+        notificationCount: 0,
+        anonymous: false,
+        activeAt: StoreTimestamp.fromMillis(Date.UTC(2024, 5, 1)),
+        appVersion: '1.1.0',
+        createdAt: StoreTimestamp.fromMillis(Date.UTC(2024, 0, 1)),
+        os: 'android',
+        settings: { nativeLang: 'fr' },
+      });
+    });
+
+    it('records no "os" on other platforms', async () => {
+      const { service, store } = await setUp({ os: 'web' });
+      await service.signInAnonymously();
+      await service.storeUserInfo();
+      const data = (await store.get(store.doc('users', (await service.getUser()).uid))).data;
+      expect(data).toHaveProperty('createdAt');
+      expect(data).not.toHaveProperty('os');
+    });
+  });
+
+  describe('sign-in and sign-up', () => {
+    it('keeps the uid and its documents when an anonymous user signs up by e-mail', async () => {
+      const { service, store } = await setUp();
+      await service.signInAnonymously();
+      const anonymousUid = (await service.getUser()).uid;
+      await fillUserData(store, anonymousUid);
+      const before = await pathsUnder(store, anonymousUid);
+
+      await service.signupWithCredentials('upgrade@example.com', password);
+
+      const user = await service.getUser();
+      expect(user).toMatchObject({ uid: anonymousUid, isAnonymous: false });
+      expect(await pathsUnder(store, user.uid)).toEqual(before);
+    });
+
+    it('switches to the other uid when an anonymous user logs in by e-mail', async () => {
+      const { service } = await setUp();
+      await service.signupWithCredentials('existing@example.com', password);
+      const existingUid = (await service.getUser()).uid;
+      await service.signOut();
+      await service.signInAnonymously();
+      const anonymousUid = (await service.getUser()).uid;
+
+      await service.signInWithCredentials('existing@example.com', password);
+
+      expect((await service.getUser()).uid).toBe(existingUid);
+      expect(existingUid).not.toBe(anonymousUid);
+    });
+
+    it.each<[string, (service: AuthService) => Promise<void>, string]>([
+      [
+        'a wrong password',
+        (s) => s.signInWithCredentials('taken@example.com', 'wrong-password'),
+        'auth/wrong-password',
+      ],
+      [
+        'a sign-up with an e-mail in use',
+        (s) => s.signOut().then(() => s.signupWithCredentials('taken@example.com', password)),
+        'auth/email-already-in-use',
+      ],
+      [
+        'an anonymous sign-up with an e-mail in use',
+        async (s) => {
+          await s.signOut();
+          await s.signInAnonymously();
+          await s.signupWithCredentials('taken@example.com', password);
+        },
+        'auth/credential-already-in-use',
+      ],
+    ])('passes on the platform code of %s', async (_, act, code) => {
+      const { service } = await setUp();
+      await service.signupWithCredentials('taken@example.com', password);
+      expect((await failureOf(act(service))).code).toBe(code);
+    });
+  });
+
+  describe('signInWithGoogle', () => {
+    it.each([
+      ['the picker is cancelled', { kind: 'cancel' } as const],
+      [
+        'the account has no tokens',
+        { kind: 'account', email: 'g@example.com', tokens: null } as const,
+      ],
+      [
+        'both tokens are missing',
+        {
+          kind: 'account',
+          email: 'g@example.com',
+          tokens: { accessToken: null, idToken: null },
+        } as const,
+      ],
+    ])('fails with "Google Auth Failed" when %s', async (_, step) => {
+      const { service, google } = await setUp();
+      await service.signInAnonymously();
+      const uid = (await service.getUser()).uid;
+      google.script(step);
+
+      await expect(service.signInWithGoogle()).rejects.toThrow('Google Auth Failed');
+      expect((await service.getUser()).uid).toBe(uid);
+    });
+
+    it('hands Google tokens to the local backend, which refuses them clearly', async () => {
+      const { service, google } = await setUp();
+      await service.signInAnonymously();
+      google.script({
+        kind: 'account',
+        email: 'g@example.com',
+        tokens: { accessToken: 'access', idToken: 'id' },
+      });
+
+      await expect(service.signInWithGoogle()).rejects.toThrow(
+        'Google sign-in is not available without a Firebase project.',
+      );
+    });
+  });
+
+  describe('Sign in with Apple', () => {
+    it('sends the SHA-256 of a fresh 32-character nonce and builds the credential of the raw one', async () => {
+      const { service, apple } = await setUp();
+
+      const credentials = [await service._signInApple(), await service._signInApple()];
+
+      expect(new Set(appleNonceAlphabet).size).toBe(64);
+      expect(appleNonceAlphabet).toMatch(/^[0-9A-Za-z._-]+$/);
+      const nonces = new Set<string>();
+      for (const [index, credential] of credentials.entries()) {
+        if (credential.kind !== 'oauth') throw new Error('expected an Apple credential');
+        expect(credential.providerId).toBe('apple.com');
+        expect(credential.idToken).toBe('apple-identity-token');
+        expect(credential.rawNonce).toHaveLength(32);
+        expect([...credential.rawNonce].every((c) => appleNonceAlphabet.includes(c))).toBe(true);
+        const sha = createHash('sha256').update(credential.rawNonce, 'utf8').digest('hex');
+        expect(apple.requests[index]).toEqual({ scopes: ['email', 'fullName'], nonce: sha });
+        nonces.add(credential.rawNonce);
+      }
+      expect(nonces.size).toBe(2);
+    });
+
+    it('hashes UTF-8 text to lower-case hex', async () => {
+      const { service } = await setUp();
+      for (const text of ['', 'abc', 'grüße ✓']) {
+        expect(service._sha256ofString(text)).toBe(
+          createHash('sha256').update(text, 'utf8').digest('hex'),
+        );
+      }
+    });
+
+    it('fails clearly when Apple gives no identity token', async () => {
+      const { service } = await setUp({ apple: new RecordingAppleSignIn(null) });
+      expect((await failureOf(service.signupWithApple())).code).toBe('auth/missing-identity-token');
+    });
+  });
+
+  describe('signOut', () => {
+    it('signs out of both and passes on a failed Google sign-out after both have run', async () => {
+      const { service, google } = await setUp();
+      await service.signInAnonymously();
+      google.signOutError = new Error('Google is unreachable');
+
+      await expect(service.signOut()).rejects.toThrow('Google is unreachable');
+
+      expect(google.signOuts).toBe(1);
+      expect(await service.isSignedIn()).toBe(false);
+    });
+  });
+
+  describe('deleteAccount', () => {
+    it('does nothing with nobody signed in', async () => {
+      const { service, store } = await setUp();
+      await fillUserData(store, 'someone');
+      const before = await pathsUnder(store, 'someone');
+
+      await service.deleteAccount();
+
+      expect(await pathsUnder(store, 'someone')).toEqual(before);
+    });
+
+    it("removes the user's documents, statistics included, then the account", async () => {
+      const { service, store } = await setUp();
+      await fillUserData(store, 'neighbour');
+      await service.signupWithCredentials('leaving@example.com', password);
+      const uid = (await service.getUser()).uid;
+      await service.storeUserInfo();
+      await fillUserData(store, uid);
+      expect(await pathsUnder(store, uid)).toHaveLength(6);
+
+      await service.deleteAccount();
+
+      expect(await pathsUnder(store, uid)).toEqual([]);
+      expect(await pathsUnder(store, 'neighbour')).toHaveLength(6);
+      expect(await service.isSignedIn()).toBe(false);
+      expect(
+        (await failureOf(service.signInWithCredentials('leaving@example.com', password))).code,
+      ).toBe('auth/user-not-found');
+    });
+
+    it('passes on a refused account deletion', async () => {
+      class RecentLoginRequired extends LocalAuthPlatform {
+        override deleteCurrentUser(): Promise<void> {
+          return Promise.reject(
+            new AuthError('auth/requires-recent-login', 'This operation requires a recent login.'),
+          );
+        }
+      }
+      const auth = new RecentLoginRequired({
+        storage: new MemoryKeyValueStorage(),
+        random: secureRandomBytes,
+      });
+      const { service } = await setUp({ auth });
+      await service.signInAnonymously();
+
+      expect((await failureOf(service.deleteAccount())).code).toBe('auth/requires-recent-login');
+      expect(await service.isSignedIn()).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,220 @@
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+
+import { UserModel } from '../models/user_model';
+import type { AppleSignInPlatform } from '../platform/auth/apple_sign_in_platform';
+import {
+  type AuthAccount,
+  type AuthCredential,
+  AuthCredentials,
+  AuthError,
+  AuthErrorCodes,
+  type AuthPlatform,
+} from '../platform/auth/auth_platform';
+import type { GoogleSignInPlatform } from '../platform/auth/google_sign_in_platform';
+import type { RandomSource } from '../platform/crypto/random_source';
+import { randomText } from '../platform/crypto/random_text';
+import {
+  type BatchWrite,
+  type DocumentReference,
+  type DocumentStore,
+  FieldValues,
+  where,
+} from '../platform/document_store/document_store';
+
+export const appVersion = '1.1.0';
+export const googleAuthFailedMessage = 'Google Auth Failed';
+
+/**
+ * The raw nonce's characters: digits, letters and "-._" without "W", which makes 64, so every
+ * random byte picks a character with the same chance.
+ */
+export const appleNonceAlphabet =
+  '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
+const appleNonceLength = 32;
+
+// Firestore refuses batches of more than 500 writes.
+const maxBatchWrites = 500;
+
+/** The display-name rule: the account's name, else the e-mail's local part, else nothing. */
+export function userNameOf(account: Pick<AuthAccount, 'displayName' | 'email'>): string {
+  if (account.displayName) return account.displayName;
+  const email = account.email;
+  if (!email) return '';
+  const at = email.indexOf('@');
+  return at < 0 ? email : email.slice(0, at);
+}
+
+export interface AuthServiceDependencies {
+  readonly auth: AuthPlatform;
+  readonly google: GoogleSignInPlatform;
+  readonly apple: AppleSignInPlatform;
+  readonly store: DocumentStore;
+  /** "ios", "android" or another platform's name; only the first two are recorded. */
+  readonly os: string;
+  readonly random: RandomSource;
+}
+
+/** Sign-in, sign-up, sign-out and deletion of accounts, and the user document. */
+export class AuthService {
+  private readonly auth: AuthPlatform;
+  private readonly google: GoogleSignInPlatform;
+  private readonly apple: AppleSignInPlatform;
+  private readonly store: DocumentStore;
+  private readonly os: string;
+  private readonly random: RandomSource;
+
+  constructor(dependencies: AuthServiceDependencies) {
+    this.auth = dependencies.auth;
+    this.google = dependencies.google;
+    this.apple = dependencies.apple;
+    this.store = dependencies.store;
+    this.os = dependencies.os;
+    this.random = dependencies.random;
+  }
+
+  /** The signed-in user; fails when nobody is signed in. */
+  async getUser(): Promise<UserModel> {
+    const account = await this.currentAccount();
+    if (!account) throw new AuthError(AuthErrorCodes.noCurrentUser, 'No account is signed in.');
+    return new UserModel({
+      uid: account.uid,
+      name: userNameOf(account),
+      email: account.email ?? '',
+      photoUrl: account.photoUrl ?? '',
+      isAnonymous: account.isAnonymous,
+    });
+  }
+
+  async isSignedIn(): Promise<boolean> {
+    return (await this.currentAccount()) !== null;
+  }
+
+  async signInAnonymously(): Promise<void> {
+    await this.auth.signInAnonymously();
+  }
+
+  /** Switches to the e-mail account; an anonymous account's data stays under its own uid. */
+  async signInWithCredentials(email: string, password: string): Promise<void> {
+    await this.auth.signInWithEmailAndPassword(email, password);
+  }
+
+  /** Turns the anonymous account into an e-mail one (same uid), or creates a new account. */
+  async signupWithCredentials(email: string, password: string): Promise<void> {
+    const account = await this.currentAccount();
+    if (account?.isAnonymous) {
+      await this.auth.linkWithCredential(AuthCredentials.email(email, password));
+      return;
+    }
+    await this.auth.createUserWithEmailAndPassword(email, password);
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    const account = await this.google.signIn();
+    const tokens = account ? await account.authentication() : null;
+    if (!tokens || (!tokens.accessToken && !tokens.idToken)) {
+      throw new AuthError(AuthErrorCodes.googleAuthFailed, googleAuthFailedMessage);
+    }
+    await this.linkOrSignIn(AuthCredentials.google(tokens.accessToken, tokens.idToken));
+  }
+
+  async signupWithApple(): Promise<void> {
+    await this.linkOrSignIn(await this._signInApple());
+  }
+
+  /** Asks Apple for an identity token bound to a fresh nonce; Firebase checks the raw nonce. */
+  async _signInApple(): Promise<AuthCredential> {
+    const rawNonce = randomText(appleNonceLength, appleNonceAlphabet, this.random);
+    const { identityToken } = await this.apple.requestCredential({
+      scopes: ['email', 'fullName'],
+      nonce: this._sha256ofString(rawNonce),
+    });
+    if (!identityToken) {
+      throw new AuthError('auth/missing-identity-token', 'Apple gave no identity token.');
+    }
+    return AuthCredentials.apple(identityToken, rawNonce);
+  }
+
+  /** SHA-256 of the UTF-8 text as 64 lower-case hex digits. */
+  _sha256ofString(text: string): string {
+    return bytesToHex(sha256(utf8ToBytes(text)));
+  }
+
+  /** Signs out of the account and of Google together; completes once both have finished. */
+  async signOut(): Promise<void> {
+    const results = await Promise.allSettled([this.auth.signOut(), this.google.signOut()]);
+    for (const result of results) if (result.status === 'rejected') throw result.reason;
+  }
+
+  /**
+   * Deletes the user's documents, then the account. The documents go first because nobody may
+   * touch them once the account is gone. With nobody signed in it does nothing.
+   */
+  async deleteAccount(): Promise<void> {
+    const account = await this.currentAccount();
+    if (!account) return;
+    await this.deleteUserDocuments(account.uid);
+    await this.auth.deleteCurrentUser();
+  }
+
+  /** Writes the bookkeeping fields of the user document; "createdAt" and "os" only once. */
+  async storeUserInfo(): Promise<void> {
+    const user = await this.getUser();
+    const data: Record<string, unknown> = {
+      email: user.email,
+      notificationCount: 0,
+      anonymous: user.isAnonymous,
+      activeAt: FieldValues.serverTimestamp(),
+      appVersion,
+    };
+    const ref = this.store.doc('users', user.uid);
+    const snapshot = await this.store.get(ref);
+    if (!snapshot.exists) {
+      data.createdAt = FieldValues.serverTimestamp();
+      if (this.os === 'ios' || this.os === 'android') data.os = this.os;
+    }
+    await this.store.set(ref, data, { merge: true });
+  }
+
+  private async currentAccount(): Promise<AuthAccount | null> {
+    await this.auth.ready();
+    return this.auth.currentAccount();
+  }
+
+  private async linkOrSignIn(credential: AuthCredential): Promise<void> {
+    const account = await this.currentAccount();
+    if (account?.isAnonymous) await this.auth.linkWithCredential(credential);
+    else await this.auth.signInWithCredential(credential);
+  }
+
+  /**
+   * Everything under "users"/uid, deepest first, so that a deletion cut short leaves the
+   * parents by which a retry finds the rest.
+   */
+  private async deleteUserDocuments(uid: string): Promise<void> {
+    const store = this.store;
+    const videos = await store.getQuery(store.collection('users', uid, 'videos'));
+    const [wordLists, ownedWords, statistics] = await Promise.all([
+      Promise.all(
+        videos.map((video) =>
+          store.getQuery(store.collection('users', uid, 'videos', video.id, 'words')),
+        ),
+      ),
+      // Also words whose video document is missing, found by their owner.
+      store.getQuery(where(store.collectionGroup('words'), 'userId', '==', uid)),
+      store.getQuery(store.collection('users', uid, 'statistics')),
+    ]);
+    const refs = new Map<string, DocumentReference>();
+    const add = (ref: DocumentReference) => {
+      if (ref.segments[0] === 'users' && ref.segments[1] === uid) refs.set(ref.path, ref);
+    };
+    for (const word of [...wordLists.flat(), ...ownedWords]) add(word.ref);
+    for (const video of videos) add(video.ref);
+    for (const document of statistics) add(document.ref);
+    const writes: BatchWrite[] = [...refs.values()].map((ref) => ({ kind: 'delete', ref }));
+    writes.push({ kind: 'delete', ref: store.doc('users', uid) });
+    for (let start = 0; start < writes.length; start += maxBatchWrites) {
+      await store.commitBatch(writes.slice(start, start + maxBatchWrites));
+    }
+  }
+}
