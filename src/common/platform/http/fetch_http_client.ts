@@ -4,6 +4,7 @@ import {
   type HttpResponse,
   HttpTimeoutError,
 } from './http_client';
+import { readBody } from './read_body';
 
 type FetchFunction = typeof globalThis.fetch;
 
@@ -26,7 +27,10 @@ export class FetchHttpClient implements HttpClient {
         signal: controller.signal,
       });
       // The body is read under the same time-out: a server that stalls mid-body must not hang us.
-      return { status: response.status, body: await response.text() };
+      return {
+        status: response.status,
+        body: await readBody(response, request.url, request.maxBodyBytes),
+      };
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(request.url, request.timeoutMs);
       throw error;

@@ -5,6 +5,8 @@ export interface HttpRequest {
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
   readonly timeoutMs: number;
+  /** Refuse a response body longer than this many bytes. */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -24,5 +26,16 @@ export class HttpTimeoutError extends Error {
   ) {
     super(`Request timed out after ${timeoutMs} ms: ${url}`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** Raised when a response body is longer than the request allows. */
+export class HttpBodyTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly maxBodyBytes: number,
+  ) {
+    super(`Response body over ${maxBodyBytes} bytes refused: ${url}`);
+    this.name = 'HttpBodyTooLargeError';
   }
 }

@@ -1,0 +1,15 @@
+import { sanitizeText, whiteSpaceRun } from './sanitize_text';
+
+/**
+ * The words of a text in order; a word's index in the list is its word position, by which saved
+ * words and the caption views refer to it.
+ */
+export function extractWordsFromText(text: string | null | undefined): string[] {
+  if (!text) return [];
+  const words: string[] = [];
+  for (const piece of text.split(whiteSpaceRun)) {
+    const word = sanitizeText(piece);
+    if (word !== '') words.push(word);
+  }
+  return words;
+}
