@@ -4,7 +4,7 @@ import { ProgressModel } from '../models/progress_model';
 import { Rate } from '../models/rate';
 import { Status } from '../models/status';
 import { StoreTimestamp } from '../models/store_timestamp';
-import { type TrainingKey,trainingKeys } from '../models/training_keys';
+import { type TrainingKey, trainingKeys } from '../models/training_keys';
 import type { TranslationModel } from '../models/translation_model';
 import { WordModel, type WordProgress } from '../models/word_model';
 import {

@@ -18,7 +18,11 @@ function decoderFor(contentType: string | null): TextDecoder {
  * A response body as text, decoded with the response's declared character set (UTF-8 when none
  * is declared), refused once it grows beyond `maxBytes`.
  */
-export async function readBody(response: Response, url: string, maxBytes?: number): Promise<string> {
+export async function readBody(
+  response: Response,
+  url: string,
+  maxBytes?: number,
+): Promise<string> {
   const limit = maxBytes ?? Number.POSITIVE_INFINITY;
   const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
   if (declared > limit) {
