@@ -5,12 +5,16 @@ import express, { type Express } from 'express';
 
 import { type Dictionary, loadDictionary } from './dictionary/dictionary_entry';
 import { dictionaryFunction } from './dictionary/dictionary_function';
+import { createForwarder, type ForwardOptions } from './forward';
 
 export interface GatewayOptions {
   /** Folder of the exported web app. */
   readonly webRoot: string;
   /** Loads the dictionary data; runs once, at the first look-up. */
   readonly loadDictionary?: () => Dictionary;
+  /** Path prefixes forwarded to their hosts, such as "/youtube" to YouTube's. */
+  readonly forward?: Readonly<Record<string, string>>;
+  readonly forwardOptions?: ForwardOptions;
 }
 
 /** The Node server in front of the web app. */
@@ -28,6 +32,7 @@ export function createGateway(options: GatewayOptions): Express {
     next();
   });
   app.get('/lookUpWordDetails', dictionaryFunction(options.loadDictionary ?? loadDictionary));
+  if (options.forward) app.use(createForwarder(options.forward, options.forwardOptions));
   app.use(express.static(webRoot, { index: 'index.html', fallthrough: true }));
   // Every other address is a route of the app itself, which picks the screen.
   app.get(/.*/, (_request, response) => {

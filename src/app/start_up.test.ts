@@ -3,6 +3,7 @@ import { BlocLoggerObserver } from '../common/bloc_logger_delegate';
 import { LocalRemoteConfig } from '../common/platform/remote_config/local_remote_config';
 import { ServiceRegistry } from '../common/service_registry';
 import { RemoteConfigService } from '../common/services/remote_config_service';
+import { YoutubeService } from '../common/services/youtube_service';
 import { startUp, type StartUpPlatform } from './start_up';
 
 function recordingPlatform(steps: string[]): StartUpPlatform {
@@ -49,6 +50,9 @@ describe('startUp', () => {
     ]);
     const flags = registry.get(RemoteConfigService);
     expect([flags.isRestricted, flags.isVideoSearchEnabled]).toEqual([false, true]);
+    const youtube = registry.get(YoutubeService);
+    expect(youtube).toBeInstanceOf(YoutubeService);
+    expect(registry.get(YoutubeService)).toBe(youtube);
   });
 
   it('fails when a step fails, so the app can say so', async () => {

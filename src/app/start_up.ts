@@ -1,7 +1,9 @@
 import { setBlocObserver } from '../common/bloc';
 import { BlocLoggerObserver } from '../common/bloc_logger_delegate';
 import type { ServiceRegistry } from '../common/service_registry';
+import { createYoutubeService } from '../common/services/create_youtube_service';
 import { RemoteConfigService } from '../common/services/remote_config_service';
+import { YoutubeService } from '../common/services/youtube_service';
 
 /** The device facilities start-up drives, given by the entry point. */
 export interface StartUpPlatform {
@@ -20,4 +22,6 @@ export async function startUp(platform: StartUpPlatform, registry: ServiceRegist
   await platform.lockPortrait();
   await platform.initCloudPlatform();
   await remoteConfig.setup();
+  // Built at its first look-up, from the configured hosts.
+  registry.registerLazy(YoutubeService, () => createYoutubeService());
 }

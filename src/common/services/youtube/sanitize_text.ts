@@ -1,5 +1,5 @@
 // Punctuation that never belongs to a word; the apostrophe and the hyphen stay (it's, well-known).
-const punctuation = /[.,/#!?$%^&*;:{}=_`"~()[\]<>]/g;
+export const punctuation = /[.,/#!?$%^&*;:{}=_`"~()[\]<>]/g;
 
 // JavaScript's `\s` plus the next-line character, which Unicode also counts as white space.
 export const whiteSpaceRun = /[\s\u0085]+/;
