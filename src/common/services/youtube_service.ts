@@ -3,7 +3,7 @@ import type { FieldMap } from '../models/format_error';
 import { VideoModel } from '../models/video_model';
 import type { HttpClient } from '../platform/http/http_client';
 import { checkVideoId } from '../platform/youtube/video_id';
-import type { YoutubeClient } from '../platform/youtube/youtube_client';
+import type { YoutubeClient, YoutubeSearchResult } from '../platform/youtube/youtube_client';
 import { parseCaptionTrack } from './youtube/caption_track_parser';
 import {
   CaptionsFetchError,
@@ -46,7 +46,20 @@ export interface DetailsOptions {
   readonly onlyCreativeCommonRelated?: boolean;
 }
 
-function filterFor(onlyWithCaption: boolean, creativeCommons: boolean): string {
+/** A search result as a video record, its thumbnails on `imageHost`. */
+export function videoOfSearchResult(result: YoutubeSearchResult, imageHost: string): VideoModel {
+  return VideoModel.fromJson({
+    id: result.id,
+    title: result.title,
+    chanel: result.author,
+    chanelId: result.channelId,
+    previewUrl: `${imageHost}/vi/${result.id}/maxresdefault.jpg`,
+    thumbnailUrl: `${imageHost}/vi/${result.id}/mqdefault.jpg`,
+    duration: Math.trunc(result.lengthSeconds ?? 0),
+  });
+}
+
+export function filterFor(onlyWithCaption: boolean, creativeCommons: boolean): string {
   if (onlyWithCaption && creativeCommons) return youtubeSearchFilters.captionsAndCreativeCommons;
   if (onlyWithCaption) return youtubeSearchFilters.captions;
   if (creativeCommons) return youtubeSearchFilters.creativeCommons;
@@ -99,17 +112,7 @@ export class YoutubeService {
       filterFor(onlyWithCaption, creativeCommons),
     );
     const videos = Object.freeze(
-      results.map((result) =>
-        VideoModel.fromJson({
-          id: result.id,
-          title: result.title,
-          chanel: result.author,
-          chanelId: result.channelId,
-          previewUrl: `${this.imageHost}/vi/${result.id}/maxresdefault.jpg`,
-          thumbnailUrl: `${this.imageHost}/vi/${result.id}/mqdefault.jpg`,
-          duration: Math.trunc(result.lengthSeconds ?? 0),
-        }),
-      ),
+      results.map((result) => videoOfSearchResult(result, this.imageHost)),
     );
     this.searchCache.set(key, videos);
     return videos;

@@ -113,6 +113,9 @@ function videoRenderer(publicUrl: string, video: FixtureVideo) {
             lengthText: { simpleText: length },
             viewCountText: { simpleText: `${video.viewCount.toLocaleString('en-US')} views` },
           }),
+      ...(video.published === undefined
+        ? {}
+        : { publishedTimeText: { simpleText: video.published } }),
       navigationEndpoint: { watchEndpoint: { videoId: video.id } },
       badges:
         video.captionTracks.length > 0

@@ -20,6 +20,8 @@ export interface FixtureVideo {
   /** Absent for a live stream. */
   readonly lengthSeconds?: number;
   readonly viewCount: number;
+  /** How long ago, as YouTube words it: "2 years ago". */
+  readonly published?: string;
   readonly keywords: readonly string[];
   readonly creativeCommons: boolean;
   readonly description: string;

@@ -32,6 +32,10 @@ export interface YoutubeSearchResult {
   readonly channelId: string;
   /** Absent when YouTube reports no length. */
   readonly lengthSeconds?: number;
+  /** Absent when YouTube shows no count. */
+  readonly viewCount?: number;
+  /** How long ago it was published, as YouTube words it ("3 years ago"). */
+  readonly publishedText?: string;
 }
 
 /** A YouTube client library, as far as the app uses one. */

@@ -73,7 +73,7 @@ describe('YoutubeiClient against the YouTube stand-in', () => {
     expect(results.map((r) => r.id)).toEqual(ids);
   });
 
-  it('maps search results, with no length for a live stream', async () => {
+  it('maps search results, with no length or view count for a live stream', async () => {
     expect(await client().searchVideos('birdsong', '')).toEqual([
       {
         id: 'liveStream1',
@@ -81,8 +81,16 @@ describe('YoutubeiClient against the YouTube stand-in', () => {
         author: 'Quiet Woods',
         channelId: 'UCw8Bz4Lc2Nr6Hd1Km9Qs3Tv',
         lengthSeconds: undefined,
+        viewCount: undefined,
+        publishedText: '4 days ago',
       },
     ]);
+    const [pasta] = await client().searchVideos('pasta', '');
+    expect(pasta).toMatchObject({
+      id: 'kitchenTalk',
+      viewCount: 48_211,
+      publishedText: '2 years ago',
+    });
   });
 
   it('fails for an unknown video, and never asks for a malformed identifier', async () => {

@@ -90,6 +90,8 @@ export class YoutubeiClient implements YoutubeClient {
             author: video.author.name,
             channelId: video.author.id ?? '',
             lengthSeconds: duration.text ? finiteSeconds(duration.seconds) : undefined,
+            viewCount: viewCountOf(video.view_count?.toString()),
+            publishedText: video.published?.toString() || undefined,
           };
         })
     );
@@ -138,4 +140,12 @@ export class YoutubeiClient implements YoutubeClient {
       }),
     });
   }
+}
+
+/** "48,211 views" → 48211; "No views" → 0; nothing when there is no count. */
+function viewCountOf(text: string | undefined): number | undefined {
+  if (!text) return undefined;
+  if (/^no views/i.test(text)) return 0;
+  const digits = text.replace(/[^\d]/g, '');
+  return digits === '' ? undefined : Number(digits);
 }

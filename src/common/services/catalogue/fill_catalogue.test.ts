@@ -1,0 +1,129 @@
+import { signedIn } from '../../../../testing/service_fixture';
+import { YoutubeStandIn } from '../../../../testing/stand_ins/youtube/youtube_stand_in';
+import { StoreTimestamp } from '../../models/store_timestamp';
+import {
+  type BatchWrite,
+  type DocumentStore,
+  limit,
+} from '../../platform/document_store/document_store';
+import { openEmbeddedDocumentStore } from '../../platform/document_store/embedded/embedded_document_store';
+import { YoutubeiClient } from '../../platform/youtube/youtubei_client';
+import { VideoService } from '../video_service';
+import type { CatalogueCategoryDefinition } from './catalogue_definition';
+import { catalogueDefinition } from './catalogue_definition';
+import { fillCatalogueIfEmpty } from './fill_catalogue';
+import { publishedAtOf, youtubeCatalogueSource } from './youtube_catalogue_source';
+
+const categories: CatalogueCategoryDefinition[] = [
+  {
+    id: 'cooking',
+    title: 'Cooking',
+    order: 2,
+    searchPhrases: ['pasta', 'recipes'],
+    subcategories: [],
+  },
+  {
+    id: 'travel',
+    title: 'Travel',
+    order: 1,
+    searchPhrases: ['trains scotland'],
+    subcategories: [{ id: 'rail', title: 'Rail' }],
+  },
+];
+
+describe('the catalogue builder against the YouTube stand-in', () => {
+  const standIn = new YoutubeStandIn();
+  let base = '';
+  const now = new Date(Date.UTC(2026, 11, 1));
+  const source = () =>
+    youtubeCatalogueSource(
+      new YoutubeiClient({ youtubeHost: base, imageHost: base }),
+      base,
+      () => now,
+    );
+
+  beforeAll(async () => {
+    base = await standIn.start();
+  });
+  afterAll(() => standIn.stop());
+  beforeEach(() => standIn.reset());
+
+  it('fills categories and their videos once, searching with captions only, for both licences', async () => {
+    const store = await openEmbeddedDocumentStore();
+    expect(await fillCatalogueIfEmpty(store, source(), categories)).toBe(true);
+
+    const searches = standIn.requestsTo('search').length;
+    expect(await fillCatalogueIfEmpty(store, source(), categories)).toBe(false);
+    expect(standIn.requestsTo('search')).toHaveLength(searches);
+
+    const open = new VideoService(signedIn('u1'), { isRestricted: false }, store);
+    const listed = await open.listCategories();
+    expect(listed.map((c) => [c.id, c.order, c.subcategories.map((s) => s.id)])).toEqual([
+      ['travel', 1, ['rail']],
+      ['cooking', 2, []],
+    ]);
+    expect(listed[0]?.topVideos.map((v) => v.id)).toEqual(['trainTravel']);
+    expect(listed[1]?.topVideos.map((v) => v.id)).toContain('kitchenTalk');
+
+    const page = await open.listVideosFromCategories(['cooking'], 'viewCount');
+    expect(page.map((v) => v.id)).toContain('kitchenTalk');
+    expect(
+      page.every((v, i) => i === 0 || (page[i - 1]?.viewCount ?? 0) >= (v.viewCount ?? 0)),
+    ).toBe(true);
+    expect(page.find((v) => v.id === 'kitchenTalk')?.viewCount).toBe(48_211);
+
+    // Creative Commons mode lists only what the licence filter of the search found.
+    const restricted = new VideoService(signedIn('u1'), { isRestricted: true }, store);
+    expect((await restricted.listCategories())[1]?.topVideos.map((v) => v.id)).not.toContain(
+      'kitchenTalk',
+    );
+    expect(
+      (await restricted.listVideosFromCategories(['travel'], 'publishedAt')).map((v) => v.id),
+    ).toEqual(['trainTravel']);
+  });
+
+  it('writes no category when the build fails, so the next start builds again', async () => {
+    const store = await openEmbeddedDocumentStore();
+    standIn.fail('search', { kind: 'status', status: 500 });
+    await expect(fillCatalogueIfEmpty(store, source(), categories)).rejects.toThrow();
+    expect(await store.getQuery(limit(store.collection('categories'), 1))).toEqual([]);
+  });
+
+  it('writes the category documents last, in one batch', async () => {
+    const store = await openEmbeddedDocumentStore();
+    const batches: (readonly BatchWrite[])[] = [];
+    const recording: DocumentStore = Object.assign(Object.create(store) as DocumentStore, {
+      commitBatch: (writes: readonly BatchWrite[]) => {
+        batches.push(writes);
+        return store.commitBatch(writes);
+      },
+    });
+    await fillCatalogueIfEmpty(recording, source(), categories);
+    const last = batches.at(-1) ?? [];
+    expect(last.filter((w) => w.ref.segments.length === 2).map((w) => w.ref.id)).toEqual([
+      'cooking',
+      'travel',
+    ]);
+    expect(
+      batches
+        .slice(0, -1)
+        .flat()
+        .every((w) => w.ref.segments.length === 4),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['3 years ago', 3 * 365.25 * 86_400_000],
+    ['Streamed 2 days ago', 2 * 86_400_000],
+    ['1 week ago', 7 * 86_400_000],
+    [undefined, 0],
+  ])('dates %j that long before the search', (text, ago) => {
+    expect(publishedAtOf(text, now)).toEqual(StoreTimestamp.fromMillis(now.getTime() - ago));
+  });
+
+  it('defines each category once with at least one search phrase', () => {
+    const ids = catalogueDefinition.map((category) => category.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(catalogueDefinition.every((category) => category.searchPhrases.length > 0)).toBe(true);
+  });
+});
