@@ -22,7 +22,8 @@ describe('first screen', () => {
       page.on('pageerror', (error) => errors.push(error.message));
 
       await page.goto(`${app.url}${address}`);
-      const logo = page.getByLabel('Clipverb');
+      // The first screen, once start-up has finished (the start-up splash looks the same).
+      const logo = page.getByTestId('initial-screen').getByLabel('Clipverb');
       await logo.waitFor({ state: 'visible' });
 
       const box = await logo.boundingBox();

@@ -7,26 +7,41 @@ import { startUp } from './app/start_up';
 import { appConfig } from './common/config';
 import { logger } from './common/logger';
 import { initCloudPlatform } from './common/platform/cloud_platform';
+import { createDocumentStore } from './common/platform/document_store/create_document_store';
+import type { DocumentStore } from './common/platform/document_store/document_store';
 import { lockPortrait } from './common/platform/orientation/orientation_lock';
 import { createRemoteConfigPlatform } from './common/platform/remote_config/create_remote_config_platform';
 import { registerRoot } from './common/platform/root/register_root';
 import { styleSystemBars } from './common/platform/system_bars/system_bars';
 import { services } from './common/service_registry';
+import { fillLocalCatalogue } from './common/services/catalogue/fill_local_catalogue';
+import { createServiceBuilders } from './common/services/service_builders';
 import { StackTrace } from './common/stack_trace';
 
 let started: Promise<void> | undefined;
 
-// Start-up runs once per process, however often the root is mounted.
-function startOnce(): Promise<void> {
-  started ??= startUp(
+async function startApp(): Promise<void> {
+  const config = appConfig();
+  let store: DocumentStore | undefined;
+  await startUp(
     {
       styleSystemBars,
       lockPortrait,
-      initCloudPlatform: () => initCloudPlatform(appConfig()),
-      createRemoteConfigClient: () => createRemoteConfigPlatform(appConfig()),
+      initCloudPlatform: async () => {
+        await initCloudPlatform(config);
+        store = await createDocumentStore(config);
+        return createServiceBuilders(store, config);
+      },
+      createRemoteConfigClient: () => createRemoteConfigPlatform(config),
     },
     services,
   );
+  if (store) void fillLocalCatalogue(store, config);
+}
+
+// Start-up runs once per process, however often the root is mounted.
+function startOnce(): Promise<void> {
+  started ??= startApp();
   return started;
 }
 

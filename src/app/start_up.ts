@@ -1,15 +1,22 @@
 import { setBlocObserver } from '../common/bloc';
 import { BlocLoggerObserver } from '../common/bloc_logger_delegate';
 import type { ServiceRegistry } from '../common/service_registry';
-import { createYoutubeService } from '../common/services/create_youtube_service';
+import { AuthService } from '../common/services/auth_service';
+import { DictionaryService } from '../common/services/dictionary_service';
 import { RemoteConfigService } from '../common/services/remote_config_service';
+import type { ServiceBuilders } from '../common/services/service_builders';
+import { SettingsService } from '../common/services/settings_service';
+import { StatisticsService } from '../common/services/statistics_service';
+import { VideoService } from '../common/services/video_service';
+import { WordsService } from '../common/services/words_service';
 import { YoutubeService } from '../common/services/youtube_service';
 
 /** The device facilities start-up drives, given by the entry point. */
 export interface StartUpPlatform {
   styleSystemBars(): void;
   lockPortrait(): Promise<void>;
-  initCloudPlatform(): Promise<void>;
+  /** Initialises the cloud platform; the services are then built over its document store. */
+  initCloudPlatform(): Promise<ServiceBuilders>;
   createRemoteConfigClient: ConstructorParameters<typeof RemoteConfigService>[0];
 }
 
@@ -20,8 +27,27 @@ export async function startUp(platform: StartUpPlatform, registry: ServiceRegist
   const remoteConfig = new RemoteConfigService(platform.createRemoteConfigClient);
   registry.registerInstance(RemoteConfigService, remoteConfig);
   await platform.lockPortrait();
-  await platform.initCloudPlatform();
+  const build = await platform.initCloudPlatform();
   await remoteConfig.setup();
-  // Built at its first look-up, from the configured hosts.
-  registry.registerLazy(YoutubeService, () => createYoutubeService());
+
+  const auth = build.auth();
+  const settings = build.settings(auth);
+  const dictionary = build.dictionary();
+  const statistics = build.statistics(auth);
+  registry.registerInstance(AuthService, auth);
+  registry.registerInstance(SettingsService, settings);
+  registry.registerLazy(YoutubeService, () => build.youtube());
+  registry.registerInstance(DictionaryService, dictionary);
+  registry.registerLazy(VideoService, () =>
+    build.video(registry.get(AuthService), registry.get(RemoteConfigService)),
+  );
+  registry.registerLazy(WordsService, () =>
+    build.words(
+      registry.get(AuthService),
+      registry.get(DictionaryService),
+      registry.get(StatisticsService),
+      registry.get(SettingsService),
+    ),
+  );
+  registry.registerInstance(StatisticsService, statistics);
 }

@@ -15,5 +15,5 @@ export function InitialScreen({ onFirstShown }: InitialScreenProps) {
     started.current = true;
     onFirstShown();
   }, [onFirstShown]);
-  return <SplashScreen />;
+  return <SplashScreen testID="initial-screen" />;
 }

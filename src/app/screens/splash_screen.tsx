@@ -2,9 +2,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '../../../assets/images/logo.png';
 
-export function SplashScreen() {
+export interface SplashScreenProps {
+  readonly testID?: string;
+}
+
+export function SplashScreen({ testID = 'splash-screen' }: SplashScreenProps) {
   return (
-    <View style={styles.page} testID="splash-screen">
+    <View style={styles.page} testID={testID}>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Clipverb" />
     </View>
   );

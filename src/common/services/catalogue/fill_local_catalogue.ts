@@ -1,0 +1,30 @@
+import type { AppConfig } from '../../config';
+import { logger } from '../../logger';
+import { chooseBackend } from '../../platform/backend';
+import type { DocumentStore } from '../../platform/document_store/document_store';
+import { YoutubeiClient } from '../../platform/youtube/youtubei_client';
+import { StackTrace } from '../../stack_trace';
+import { catalogueDefinition } from './catalogue_definition';
+import { fillCatalogueIfEmpty } from './fill_catalogue';
+import { youtubeCatalogueSource } from './youtube_catalogue_source';
+
+/**
+ * On the local backend, builds the catalogue from YouTube the first time the app runs. It runs
+ * beside the first screens; when it fails (no network) the next start tries again.
+ */
+export async function fillLocalCatalogue(store: DocumentStore, config: AppConfig): Promise<void> {
+  if (chooseBackend(config) !== 'local') return;
+  const client = new YoutubeiClient({
+    youtubeHost: config.youtubeHost,
+    imageHost: config.youtubeImageHost,
+  });
+  try {
+    await fillCatalogueIfEmpty(
+      store,
+      youtubeCatalogueSource(client, config.youtubeImageHost),
+      catalogueDefinition,
+    );
+  } catch (error) {
+    logger.error('Unable to build the video catalogue.', error, StackTrace.fromError(error));
+  }
+}

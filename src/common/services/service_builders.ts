@@ -1,0 +1,54 @@
+import { type AppConfig, appConfig } from '../config';
+import type { DocumentStore } from '../platform/document_store/document_store';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { createTextToSpeech } from '../platform/speech/text_to_speech';
+import type { AuthService } from './auth_service';
+import { createAuthService } from './create_auth_service';
+import { createYoutubeService } from './create_youtube_service';
+import { DictionaryService } from './dictionary_service';
+import type { RemoteConfigService } from './remote_config_service';
+import { SettingsService } from './settings_service';
+import { StatisticsService } from './statistics_service';
+import { VideoService } from './video_service';
+import { WordsService } from './words_service';
+import type { YoutubeService } from './youtube_service';
+
+/** How each service is made, given the services it depends on. */
+export interface ServiceBuilders {
+  auth(): AuthService;
+  settings(auth: AuthService): SettingsService;
+  dictionary(): DictionaryService;
+  statistics(auth: AuthService): StatisticsService;
+  youtube(): YoutubeService;
+  video(auth: AuthService, remoteConfig: RemoteConfigService): VideoService;
+  words(
+    auth: AuthService,
+    dictionary: DictionaryService,
+    statistics: StatisticsService,
+    settings: SettingsService,
+  ): WordsService;
+}
+
+/** The services of the configured backend over its document store. */
+export function createServiceBuilders(
+  store: DocumentStore,
+  config: AppConfig = appConfig(),
+): ServiceBuilders {
+  return {
+    auth: () => createAuthService(store, config),
+    settings: (auth) => new SettingsService(auth, store),
+    dictionary: () =>
+      new DictionaryService({
+        http: new FetchHttpClient(),
+        store,
+        speech: createTextToSpeech(),
+        translationHost: config.translationHost,
+        dictionaryFunctionHost: config.dictionaryFunctionHost,
+      }),
+    statistics: (auth) => new StatisticsService(auth, store),
+    youtube: () => createYoutubeService(config),
+    video: (auth, remoteConfig) => new VideoService(auth, remoteConfig, store),
+    words: (auth, dictionary, statistics, settings) =>
+      new WordsService({ auth, dictionary, statistics, settings, store }),
+  };
+}
