@@ -8,6 +8,7 @@ const textSettings: Record<string, string> = {
   youtubeShortLinkHost: 'CLIPVERB_YOUTUBE_SHORT_LINK_HOST',
   translationHost: 'CLIPVERB_TRANSLATION_HOST',
   dictionaryFunctionHost: 'CLIPVERB_DICTIONARY_FUNCTION_HOST',
+  gatewayHost: 'CLIPVERB_GATEWAY_HOST',
   remoteConfigHost: 'CLIPVERB_REMOTE_CONFIG_HOST',
   iframeApiScriptUrl: 'CLIPVERB_IFRAME_API_SCRIPT_URL',
   productWebSite: 'CLIPVERB_PRODUCT_WEB_SITE',

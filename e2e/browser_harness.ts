@@ -1,13 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type BrowserContext, chromium } from 'playwright-core';
 
-import { createGateway } from '../server/gateway';
+import { startGateway } from '../server/start_gateway';
 
 const webRoot = path.join(__dirname, '..', 'dist', 'web');
 
@@ -35,12 +33,19 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-/** Serves the exported web app through the gateway on a free loopback port. */
+/**
+ * Serves the exported web app through the gateway on a free loopback port, with the bundled
+ * demo content behind it (browser tests never reach the real YouTube).
+ */
 export async function startApp(): Promise<RunningApp> {
-  const server: Server = await new Promise((resolve) => {
-    const listening = createGateway({ webRoot }).listen(0, '127.0.0.1', () => resolve(listening));
+  const gateway = await startGateway({
+    webRoot,
+    port: 0,
+    host: '127.0.0.1',
+    demo: true,
+    log: () => undefined,
   });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const url = gateway.url.replace(/\/$/, '');
   const profiles: string[] = [];
   const contexts: BrowserContext[] = [];
   return {
@@ -65,8 +70,7 @@ export async function startApp(): Promise<RunningApp> {
     },
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await gateway.close();
       for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
     },
   };

@@ -34,4 +34,10 @@ describe('first screen', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('marks the demo content', async () => {
+    const page = await (await app.newBrowser()).newPage();
+    await page.goto(app.url);
+    await page.getByText('Demo content').waitFor({ state: 'visible' });
+  });
 });

@@ -15,6 +15,8 @@ export interface GatewayOptions {
   /** Path prefixes forwarded to their hosts, such as "/youtube" to YouTube's. */
   readonly forward?: Readonly<Record<string, string>>;
   readonly forwardOptions?: ForwardOptions;
+  /** Whether the forwarding paths lead to the bundled demo content. */
+  readonly demo?: boolean;
 }
 
 /** The Node server in front of the web app. */
@@ -30,6 +32,10 @@ export function createGateway(options: GatewayOptions): Express {
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('Referrer-Policy', 'same-origin');
     next();
+  });
+  app.get('/gateway-status', (_request, response) => {
+    response.setHeader('Cache-Control', 'no-store');
+    response.json({ demo: options.demo === true });
   });
   app.get('/lookUpWordDetails', dictionaryFunction(options.loadDictionary ?? loadDictionary));
   if (options.forward) app.use(createForwarder(options.forward, options.forwardOptions));

@@ -1,7 +1,6 @@
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { createGateway } from './gateway';
+import { realUpstreams, startGateway } from './start_gateway';
 
 function readPort(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
@@ -12,25 +11,34 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
-const port = readPort(process.env.PORT);
-const host = process.env.HOST ?? '127.0.0.1';
-const webRoot = process.env.CLIPVERB_WEB_ROOT ?? path.join(__dirname, '..', 'dist', 'web');
+const args = process.argv.slice(2);
+const unknown = args.filter((arg) => arg !== '--demo');
+if (unknown.length > 0) {
+  console.error(`Unknown option ${unknown.join(' ')}; the gateway takes --demo.`);
+  process.exit(2);
+}
 
-// Browsers reach YouTube through the gateway (CORS): the web build's YouTube and suggestion hosts
-// are these prefixes, and the gateway passes the requests on to the real hosts.
-const forward = {
-  '/forward/youtube': process.env.CLIPVERB_FORWARD_YOUTUBE_HOST ?? 'https://www.youtube.com',
-  '/forward/youtube-suggestions':
-    process.env.CLIPVERB_FORWARD_YOUTUBE_SUGGESTION_HOST ??
-    'https://suggestqueries-clients6.youtube.com',
+// The real hosts behind the forwarding paths; each can be pointed elsewhere.
+const env = process.env;
+const upstreams = {
+  youtube: env.CLIPVERB_FORWARD_YOUTUBE_HOST ?? realUpstreams.youtube,
+  youtubeSuggestions:
+    env.CLIPVERB_FORWARD_YOUTUBE_SUGGESTION_HOST ?? realUpstreams.youtubeSuggestions,
+  youtubeImages: env.CLIPVERB_FORWARD_YOUTUBE_IMAGE_HOST ?? realUpstreams.youtubeImages,
+  translation: env.CLIPVERB_FORWARD_TRANSLATION_HOST ?? realUpstreams.translation,
 };
 
-const server = createGateway({ webRoot, forward }).listen(port, host, () => {
-  const { port: bound } = server.address() as AddressInfo;
-  const shownHost = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host;
-  console.log(`Clipverb is running at http://${shownHost}:${bound}/`);
-});
-server.on('error', (error) => {
-  console.error(`The gateway could not start: ${error.message}`);
-  process.exit(1);
-});
+startGateway({
+  upstreams,
+  webRoot: process.env.CLIPVERB_WEB_ROOT ?? path.join(__dirname, '..', 'dist', 'web'),
+  port: readPort(process.env.PORT),
+  host: process.env.HOST ?? '127.0.0.1',
+  demo: args.includes('--demo') || process.env.CLIPVERB_DEMO === '1' ? true : undefined,
+}).then(
+  (gateway) =>
+    console.log(`Clipverb is running at ${gateway.url}${gateway.demo ? ' (demo content)' : ''}`),
+  (error: Error) => {
+    console.error(`The gateway could not start: ${error.message}`);
+    process.exit(1);
+  },
+);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { DemoModeCubit } from './app/blocs/demo_mode/demo_mode_cubit';
 import { ClipverbApp } from './app/clipverb_app';
 import { SplashScreen } from './app/screens/splash_screen';
 import { StartUpFailedScreen } from './app/screens/start_up_failed_screen';
@@ -9,16 +10,22 @@ import { logger } from './common/logger';
 import { initCloudPlatform } from './common/platform/cloud_platform';
 import { createDocumentStore } from './common/platform/document_store/create_document_store';
 import type { DocumentStore } from './common/platform/document_store/document_store';
+import { FetchHttpClient } from './common/platform/http/fetch_http_client';
 import { lockPortrait } from './common/platform/orientation/orientation_lock';
 import { createRemoteConfigPlatform } from './common/platform/remote_config/create_remote_config_platform';
 import { registerRoot } from './common/platform/root/register_root';
 import { styleSystemBars } from './common/platform/system_bars/system_bars';
 import { services } from './common/service_registry';
 import { fillLocalCatalogue } from './common/services/catalogue/fill_local_catalogue';
+import { DemoModeService } from './common/services/demo_mode_service';
 import { createServiceBuilders } from './common/services/service_builders';
 import { StackTrace } from './common/stack_trace';
 
 let started: Promise<void> | undefined;
+// Asks the gateway once start-up is done; the configuration is read only then.
+const demoMode = new DemoModeCubit({
+  isDemo: () => new DemoModeService(new FetchHttpClient(), appConfig().gatewayHost).isDemo(),
+});
 
 async function startApp(): Promise<void> {
   const config = appConfig();
@@ -37,6 +44,7 @@ async function startApp(): Promise<void> {
     services,
   );
   if (store) void fillLocalCatalogue(store, config);
+  void demoMode.check();
 }
 
 // Start-up runs once per process, however often the root is mounted.
@@ -58,7 +66,7 @@ function Root() {
       },
     );
   }, []);
-  if (phase.kind === 'ready') return <ClipverbApp />;
+  if (phase.kind === 'ready') return <ClipverbApp demoMode={demoMode} />;
   if (phase.kind === 'failed') return <StartUpFailedScreen error={phase.error} />;
   return <SplashScreen />;
 }

@@ -7,13 +7,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { services } from '../common/service_registry';
 import { RemoteConfigService } from '../common/services/remote_config_service';
+import type { DemoModeCubit } from './blocs/demo_mode/demo_mode_cubit';
 import { AppNavigator, type RouteScreens } from './routes/app_navigator';
 import { createLinking } from './routes/linking';
 import { InitialScreen } from './screens/initial_screen';
 import { navigationTheme, paperTheme } from './theme';
+import { DemoBadge } from './widgets/demo_badge';
+
+export interface ClipverbAppProps {
+  readonly demoMode: DemoModeCubit;
+}
 
 /** The root of the screen tree. */
-export function ClipverbApp() {
+export function ClipverbApp({ demoMode }: ClipverbAppProps) {
   const fetchRemoteFlags = useCallback(() => {
     void services.get(RemoteConfigService).fetchAndActivate();
   }, []);
@@ -33,6 +39,7 @@ export function ClipverbApp() {
           >
             <AppNavigator screens={screens} />
           </NavigationContainer>
+          <DemoBadge cubit={demoMode} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

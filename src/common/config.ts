@@ -1,4 +1,5 @@
 import { readAppExtra } from './platform/app_extra/app_extra';
+import { platformHostDefaults } from './platform/app_extra/platform_host_defaults';
 
 /** Firebase web options, as the Firebase console gives them. */
 export interface FirebaseOptions {
@@ -19,6 +20,8 @@ export interface AppConfig {
   readonly youtubeShortLinkHost: string;
   readonly translationHost: string;
   readonly dictionaryFunctionHost: string;
+  /** The gateway that serves the web app and, in demo mode, the bundled content. */
+  readonly gatewayHost: string;
   readonly remoteConfigHost: string;
   readonly iframeApiScriptUrl: string;
   readonly productWebSite: string;
@@ -40,6 +43,7 @@ export const defaultConfig: AppConfig = {
   youtubeShortLinkHost: 'youtu.be',
   translationHost: 'https://translate.googleapis.com',
   dictionaryFunctionHost: 'http://localhost:8080',
+  gatewayHost: 'http://localhost:8080',
   remoteConfigHost: 'https://firebaseremoteconfig.googleapis.com',
   iframeApiScriptUrl: 'https://www.youtube.com/iframe_api',
   productWebSite: 'https://clipverb.app',
@@ -56,6 +60,7 @@ const textKeys = [
   'youtubeShortLinkHost',
   'translationHost',
   'dictionaryFunctionHost',
+  'gatewayHost',
   'remoteConfigHost',
   'iframeApiScriptUrl',
   'productWebSite',
@@ -94,8 +99,14 @@ function readFlags(value: unknown): Record<string, boolean> {
   return flags;
 }
 
-/** Builds the configuration from the app config's `extra`; anything not given keeps its default. */
-export function buildConfig(extra: Readonly<Record<string, unknown>>): AppConfig {
+/**
+ * Builds the configuration from the app config's `extra`; anything not given keeps the
+ * platform's default, then the general one.
+ */
+export function buildConfig(
+  extra: Readonly<Record<string, unknown>>,
+  platformDefaults: Partial<Record<(typeof textKeys)[number], string>> = {},
+): AppConfig {
   const texts: Partial<Record<(typeof textKeys | typeof optionalTextKeys)[number], string>> = {};
   for (const key of [...textKeys, ...optionalTextKeys]) {
     const value = extra[key];
@@ -107,6 +118,7 @@ export function buildConfig(extra: Readonly<Record<string, unknown>>): AppConfig
   }
   return {
     ...defaultConfig,
+    ...platformDefaults,
     ...texts,
     firebase: readFirebaseOptions(extra.firebase),
     localRemoteConfig: readFlags(extra.localRemoteConfig),
@@ -117,6 +129,6 @@ let current: AppConfig | undefined;
 
 /** The app's configuration, read once from the app config. */
 export function appConfig(): AppConfig {
-  current ??= buildConfig(readAppExtra());
+  current ??= buildConfig(readAppExtra(), platformHostDefaults());
   return current;
 }
