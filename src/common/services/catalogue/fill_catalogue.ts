@@ -6,18 +6,27 @@ import type { CatalogueCategoryDefinition } from './catalogue_definition';
 const batchSize = 400;
 
 /**
- * Writes the catalogue, the category documents last and together: until they are written the
- * catalogue counts as empty, so a write that fails half-way is simply made again.
+ * The catalogue's writes in batches, the category documents last and together: until they
+ * are written the catalogue counts as empty, so a write that fails half-way is made again.
  */
+export function catalogueBatches(writes: readonly CatalogueWrite[]): CatalogueWrite[][] {
+  const isCategory = (write: CatalogueWrite) => write.segments.length === 2;
+  const videos = writes.filter((write) => !isCategory(write));
+  const batches: CatalogueWrite[][] = [];
+  for (let start = 0; start < videos.length; start += batchSize) {
+    batches.push(videos.slice(start, start + batchSize));
+  }
+  batches.push(writes.filter(isCategory));
+  return batches;
+}
+
 export async function writeCatalogue(
   store: DocumentStore,
   writes: readonly CatalogueWrite[],
 ): Promise<void> {
-  const isCategory = (write: CatalogueWrite) => write.segments.length === 2;
-  const ordered = [...writes.filter((w) => !isCategory(w)), ...writes.filter(isCategory)];
-  for (let start = 0; start < ordered.length; start += batchSize) {
+  for (const batch of catalogueBatches(writes)) {
     await store.commitBatch(
-      ordered.slice(start, start + batchSize).map(({ segments, data }) => ({
+      batch.map(({ segments, data }) => ({
         kind: 'set',
         ref: store.doc(...segments),
         data,
