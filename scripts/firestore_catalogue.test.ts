@@ -29,12 +29,12 @@ const emulator = process.env.FIRESTORE_EMULATOR_HOST;
       await writeFirestoreCatalogue(db, [
         { segments: ['categories', 'music'], data: { id: 'music', title: 'Music', order: 1 } },
         {
-          segments: ['categories', 'music', 'category_videos', 'youtube-abc'],
+          segments: ['categories', 'music', 'category_videos', 'abc-youtube'],
           data: { id: 'abc', license: 'youtube', publishedAt: StoreTimestamp.fromMillis(5) },
         },
       ]);
       expect(await hasCatalogue(db)).toBe(true);
-      const video = await db.doc('categories/music/category_videos/youtube-abc').get();
+      const video = await db.doc('categories/music/category_videos/abc-youtube').get();
       expect(video.get('publishedAt')).toEqual(new Timestamp(0, 5_000_000));
       await deleteApp(app);
     });

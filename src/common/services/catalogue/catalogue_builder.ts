@@ -27,21 +27,27 @@ const licenses: readonly [VideoLicense, boolean][] = [
   ['creativeCommon', true],
 ];
 
+/**
+ * The category's videos of one licence, most watched first. A video met before (under the
+ * other licence) keeps the figures it had then: both of its documents must sort alike, since
+ * a page cursor may land on either.
+ */
 async function hitsFor(
   category: CatalogueCategoryDefinition,
   source: CatalogueSource,
   creativeCommons: boolean,
+  known: Map<string, CatalogueHit>,
 ): Promise<CatalogueHit[]> {
-  const seen = new Set<string>();
-  const hits: CatalogueHit[] = [];
+  const hits = new Map<string, CatalogueHit>();
   for (const phrase of category.searchPhrases) {
     for (const hit of await source.search(phrase, creativeCommons)) {
-      if (seen.has(hit.video.id)) continue;
-      seen.add(hit.video.id);
-      hits.push(hit);
+      if (hits.has(hit.video.id)) continue;
+      const first = known.get(hit.video.id) ?? hit;
+      known.set(hit.video.id, first);
+      hits.set(hit.video.id, first);
     }
   }
-  return hits.sort((a, b) => b.viewCount - a.viewCount);
+  return [...hits.values()].sort((a, b) => b.viewCount - a.viewCount);
 }
 
 /**
@@ -55,12 +61,14 @@ export async function buildCatalogue(
   const writes: CatalogueWrite[] = [];
   for (const category of categories) {
     const top: Partial<Record<VideoLicense, unknown[]>> = {};
+    const known = new Map<string, CatalogueHit>();
     for (const [license, creativeCommons] of licenses) {
-      const hits = await hitsFor(category, source, creativeCommons);
+      const hits = await hitsFor(category, source, creativeCommons, known);
       top[license] = hits.slice(0, topVideoCount).map((hit) => hit.video.toJson());
       for (const hit of hits) {
         writes.push({
-          segments: ['categories', category.id, 'category_videos', `${license}-${hit.video.id}`],
+          // The two licence copies of a video sit side by side in key order.
+          segments: ['categories', category.id, 'category_videos', `${hit.video.id}-${license}`],
           data: {
             ...hit.video.toJson(),
             categoryId: category.id,

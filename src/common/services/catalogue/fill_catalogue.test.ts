@@ -1,6 +1,7 @@
 import { signedIn } from '../../../../testing/service_fixture';
 import { YoutubeStandIn } from '../../../../testing/stand_ins/youtube/youtube_stand_in';
 import { StoreTimestamp } from '../../models/store_timestamp';
+import { VideoModel } from '../../models/video_model';
 import {
   type BatchWrite,
   type DocumentStore,
@@ -9,6 +10,7 @@ import {
 import { openEmbeddedDocumentStore } from '../../platform/document_store/embedded/embedded_document_store';
 import { YoutubeiClient } from '../../platform/youtube/youtubei_client';
 import { VideoService } from '../video_service';
+import type { CatalogueSource } from './catalogue_builder';
 import type { CatalogueCategoryDefinition } from './catalogue_definition';
 import { catalogueDefinition } from './catalogue_definition';
 import { fillCatalogueIfEmpty } from './fill_catalogue';
@@ -110,6 +112,45 @@ describe('the catalogue builder against the YouTube stand-in', () => {
         .flat()
         .every((w) => w.ref.segments.length === 4),
     ).toBe(true);
+  });
+
+  it('pages a category as built, in both licence modes, with no video twice or left out', async () => {
+    // Eight Creative Commons videos: each is stored once per licence. The second search sees
+    // other figures (a later moment, more views), as a real one may.
+    let searches = 0;
+    const scripted: CatalogueSource = {
+      async search() {
+        searches += 1;
+        return Array.from({ length: 8 }, (_, i) => ({
+          video: VideoModel.fromJson({
+            id: `video${i}abcd`,
+            title: `V${i}`,
+            chanel: 'c',
+            chanelId: 'c',
+            duration: 1,
+          }),
+          viewCount: 1_000 - i * 10 + searches,
+          publishedAt: StoreTimestamp.fromMillis(1_000_000 - i * 1_000 + searches),
+        }));
+      },
+    };
+    const store = await openEmbeddedDocumentStore();
+    await fillCatalogueIfEmpty(store, scripted, [
+      { id: 'cc', title: 'CC', order: 1, searchPhrases: ['one'], subcategories: [] },
+    ]);
+    for (const isRestricted of [false, true]) {
+      const service = new VideoService(signedIn('u1'), { isRestricted }, store);
+      for (const order of ['viewCount', 'publishedAt'] as const) {
+        const seen: string[] = [];
+        let page = await service.listVideosFromCategories(['cc'], order);
+        // Bounded: a cursor that lands wrong repeats a page for ever.
+        for (let pages = 0; page.length > 0 && pages < 4; pages += 1) {
+          seen.push(...page.map((video) => video.id));
+          page = await service.listVideosFromCategories(['cc'], order, { startAfter: page.at(-1) });
+        }
+        expect(seen).toEqual(Array.from({ length: 8 }, (_, i) => `video${i}abcd`));
+      }
+    }
   });
 
   it.each([
