@@ -115,6 +115,16 @@ describe('forwarding to YouTube', () => {
     expect(response.status).toBe(status);
   });
 
+  it('answers a redirect of the upstream host with 502 instead of leading the browser away', async () => {
+    echo.setHandler((_, response) => {
+      response.writeHead(302, { Location: 'https://consent.example/' });
+      response.end();
+    });
+    const response = await fetch(`${base}/forward/echo/watch`, { redirect: 'manual' });
+    expect(response.status).toBe(502);
+    expect(response.headers.get('location')).toBeNull();
+  });
+
   it('refuses a target that is no web address', () => {
     expect(() => createForwarder({ '/x': 'file:///etc/passwd' })).toThrow('http(s)');
   });

@@ -94,6 +94,13 @@ export function createForwarder(
             redirect: 'manual',
             signal: controller.signal,
           });
+          // A redirect would lead the browser away from the gateway (and CORS): report it as
+          // the upstream failure it is.
+          if (upstream.status >= 300 && upstream.status < 400) {
+            await upstream.body?.cancel().catch(() => undefined);
+            response.status(502).end();
+            return;
+          }
           const content = await readCapped(upstream, maxResponseBytes);
           response.status(upstream.status);
           for (const name of forwardedResponseHeaders) {

@@ -67,6 +67,12 @@ describe('GET /lookUpWordDetails', () => {
     expect(entry).toEqual({ word: 'the', pronunciation: 'ðə', definitions: [], images: [] });
   });
 
+  it('reads curly apostrophes as straight ones, however many', async () => {
+    const response = await lookUp(`word=${encodeURIComponent(' rock’n’roll ')}`);
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as DictionaryEntryJson).word).toBe("rock'n'roll");
+  });
+
   it('answers a made-up word with 404', async () => {
     expect((await lookUp('word=flibbertigrok')).status).toBe(404);
   });

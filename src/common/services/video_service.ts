@@ -93,14 +93,13 @@ export class VideoService {
   async recentVideos({
     startAfterTimestamp,
   }: { startAfterTimestamp?: StoreTimestamp } = {}): Promise<VideoModel[]> {
-    let query = orderBy(await this.history(), 'timestamp', 'desc');
+    let query = orderBy((await this.history()).history, 'timestamp', 'desc');
     if (startAfterTimestamp !== undefined) query = startAfterValues(query, startAfterTimestamp);
     return decodeVideos(await this.store.getQuery(limit(query, pageSize)));
   }
 
   async listWithWords({ startFromId }: { startFromId?: string } = {}): Promise<VideoModel[]> {
-    const { uid } = await this.auth.getUser();
-    const history = where(this.store.collectionGroup('videos'), 'userId', '==', uid);
+    const { uid, history } = await this.history();
     let query = orderBy(where(history, 'hasWords', '==', true), 'timestamp', 'desc');
     if (startFromId !== undefined) {
       const [cursor] = await this.store.getQuery(where(history, 'id', '==', startFromId));
@@ -125,8 +124,9 @@ export class VideoService {
     await this.store.set(this.store.doc('users', uid, 'videos', video.id), fields, { merge: true });
   }
 
-  private async history(): Promise<Query> {
+  /** The signed-in user's history of opened videos. */
+  private async history(): Promise<{ uid: string; history: Query }> {
     const { uid } = await this.auth.getUser();
-    return where(this.store.collectionGroup('videos'), 'userId', '==', uid);
+    return { uid, history: where(this.store.collectionGroup('videos'), 'userId', '==', uid) };
   }
 }

@@ -13,6 +13,7 @@ import {
   FieldValues,
   limit,
   orderBy,
+  type QueryDocumentSnapshot,
   where,
 } from '../platform/document_store/document_store';
 import type { CurrentUser } from './current_user';
@@ -145,8 +146,7 @@ export class WordsService {
     query = orderBy(query, `progress.${key}.repeatAt`, 'asc');
     query = orderBy(query, 'timestamp', 'asc');
     query = limit(query, trainingBatch);
-    const snapshots = await store.getQuery(query);
-    return snapshots.map((snapshot) => WordModel.fromJson(snapshot.data));
+    return decodeWords(await store.getQuery(query));
   }
 
   /** The words saved from one video, newest first, anew on every change. */
@@ -161,7 +161,7 @@ export class WordsService {
         query = where(query, 'videoId', '==', videoId);
         return orderBy(query, 'timestamp', 'desc');
       },
-      (snapshots) => snapshots.map((snapshot) => WordModel.fromJson(snapshot.data)),
+      decodeWords,
     );
   }
 
@@ -172,6 +172,10 @@ export class WordsService {
   private videoRef(uid: string, word: WordModel): DocumentReference {
     return this.deps.store.doc('users', uid, 'videos', requireVideoId(word));
   }
+}
+
+function decodeWords(snapshots: readonly QueryDocumentSnapshot[]): WordModel[] {
+  return snapshots.map((snapshot) => WordModel.fromJson(snapshot.data));
 }
 
 function requireVideoId(word: WordModel): string {

@@ -13,12 +13,12 @@ import { youtubeCatalogueSource } from './youtube_catalogue_source';
  * beside the first screens; when it fails (no network) the next start tries again.
  */
 export async function fillLocalCatalogue(store: DocumentStore, config: AppConfig): Promise<void> {
-  if (chooseBackend(config) !== 'local') return;
-  const client = new YoutubeiClient({
-    youtubeHost: config.youtubeHost,
-    imageHost: config.youtubeImageHost,
-  });
   try {
+    if (chooseBackend(config) !== 'local') return;
+    const client = new YoutubeiClient({
+      youtubeHost: config.youtubeHost,
+      imageHost: config.youtubeImageHost,
+    });
     await fillCatalogueIfEmpty(
       store,
       youtubeCatalogueSource(client, config.youtubeImageHost),
