@@ -1,4 +1,5 @@
 import { type RunningApp, startApp } from './browser_harness';
+import { saveScreenshot } from './screenshots';
 
 jest.setTimeout(60_000);
 
@@ -32,6 +33,7 @@ describe('first screen', () => {
       expect(Math.abs((box?.x ?? 0) + 80 - (viewport?.width ?? 0) / 2)).toBeLessThan(1);
       expect(await page.title()).toBe('Clipverb');
       expect(errors).toEqual([]);
+      if (address === '/') await saveScreenshot(page, 'first-screen');
     },
   );
 

@@ -10,6 +10,7 @@ import { RemoteConfigService } from '../common/services/remote_config_service';
 import type { DemoModeCubit } from './blocs/demo_mode/demo_mode_cubit';
 import { AppNavigator, type RouteScreens } from './routes/app_navigator';
 import { createLinking } from './routes/linking';
+import { routeScreens } from './routes/route_screens';
 import { InitialScreen } from './screens/initial_screen';
 import { navigationTheme, paperTheme } from './theme';
 import { DemoBadge } from './widgets/demo_badge';
@@ -24,7 +25,10 @@ export function ClipverbApp({ demoMode }: ClipverbAppProps) {
     void services.get(RemoteConfigService).fetchAndActivate();
   }, []);
   const screens = useMemo<RouteScreens>(
-    () => ({ '/': () => <InitialScreen onFirstShown={fetchRemoteFlags} /> }),
+    () => ({
+      '/': () => <InitialScreen onFirstShown={fetchRemoteFlags} />,
+      ...routeScreens,
+    }),
     [fetchRemoteFlags],
   );
   const linking = useMemo(() => createLinking(screens), [screens]);
