@@ -12,6 +12,7 @@ import { RemoteConfigService } from '../common/services/remote_config_service';
 import { createServiceBuilders, type ServiceBuilders } from '../common/services/service_builders';
 import { SettingsService } from '../common/services/settings_service';
 import { StatisticsService } from '../common/services/statistics_service';
+import { SttService } from '../common/services/stt_service';
 import { VideoService } from '../common/services/video_service';
 import { WordsService } from '../common/services/words_service';
 import { YoutubeService } from '../common/services/youtube_service';
@@ -91,6 +92,7 @@ describe('startUp', () => {
     ['youtube', YoutubeService],
     ['video', VideoService],
     ['words', WordsService],
+    ['stt', SttService],
   ])('builds the %s service once, at its first look-up', async (name, type) => {
     const steps: string[] = [];
     const registry = new ServiceRegistry();

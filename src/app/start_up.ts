@@ -7,6 +7,7 @@ import { RemoteConfigService } from '../common/services/remote_config_service';
 import type { ServiceBuilders } from '../common/services/service_builders';
 import { SettingsService } from '../common/services/settings_service';
 import { StatisticsService } from '../common/services/statistics_service';
+import { SttService } from '../common/services/stt_service';
 import { VideoService } from '../common/services/video_service';
 import { WordsService } from '../common/services/words_service';
 import { YoutubeService } from '../common/services/youtube_service';
@@ -50,4 +51,5 @@ export async function startUp(platform: StartUpPlatform, registry: ServiceRegist
     ),
   );
   registry.registerInstance(StatisticsService, statistics);
+  registry.registerLazy(SttService, () => build.stt());
 }

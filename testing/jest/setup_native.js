@@ -4,3 +4,14 @@ require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The recognition module asks for its native half on import; component tests never listen.
+jest.mock('expo-speech-recognition', () => ({
+  ExpoSpeechRecognitionModule: {
+    addListener: () => ({ remove: () => undefined }),
+    requestPermissionsAsync: async () => ({ granted: false }),
+    isRecognitionAvailable: () => false,
+    getSupportedLocales: async () => ({ locales: [], installedLocales: [] }),
+    start: () => undefined,
+    abort: () => undefined,
+  },
+}));

@@ -1,6 +1,7 @@
 import { type AppConfig, appConfig } from '../config';
 import type { DocumentStore } from '../platform/document_store/document_store';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { createSpeechRecognition } from '../platform/speech/create_speech_recognition';
 import { createTextToSpeech } from '../platform/speech/text_to_speech';
 import type { AuthService } from './auth_service';
 import { createAuthService } from './create_auth_service';
@@ -9,6 +10,7 @@ import { DictionaryService } from './dictionary_service';
 import type { RemoteConfigService } from './remote_config_service';
 import { SettingsService } from './settings_service';
 import { StatisticsService } from './statistics_service';
+import { SttService } from './stt_service';
 import { VideoService } from './video_service';
 import { WordsService } from './words_service';
 import type { YoutubeService } from './youtube_service';
@@ -27,6 +29,7 @@ export interface ServiceBuilders {
     statistics: StatisticsService,
     settings: SettingsService,
   ): WordsService;
+  stt(): SttService;
 }
 
 /** The services of the configured backend over its document store. */
@@ -50,5 +53,6 @@ export function createServiceBuilders(
     video: (auth, remoteConfig) => new VideoService(auth, remoteConfig, store),
     words: (auth, dictionary, statistics, settings) =>
       new WordsService({ auth, dictionary, statistics, settings, store }),
+    stt: () => new SttService(createSpeechRecognition()),
   };
 }
