@@ -62,3 +62,23 @@ export class RecordingObserver extends BlocObserver {
     this.calls.push(['close', bloc]);
   }
 }
+
+/** The first later state of `source` that passes `test`; fails after `timeoutMs`. */
+export function stateWhere<T, S extends T = T>(
+  source: StateStreamable<T>,
+  test: ((state: T) => state is S) | ((state: T) => boolean),
+  timeoutMs = 5000,
+): Promise<S> {
+  return new Promise<S>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`no matching state within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const stop = source.subscribe((state) => {
+      if (!test(state)) return;
+      clearTimeout(timer);
+      stop();
+      resolve(state as S);
+    });
+  });
+}

@@ -1,0 +1,42 @@
+/**
+ * The state of the log-in and sign-up forms. A new object on every change; every one reaches
+ * the listeners. `failureReason` explains a failure the user cannot fix by retyping (a sign-in
+ * provider this backend does not offer); otherwise it is empty.
+ */
+export class SignFormState {
+  constructor(
+    readonly isEmailValid: boolean,
+    readonly isPasswordValid: boolean,
+    readonly isSubmitting: boolean,
+    readonly isSuccess: boolean,
+    readonly isFailure: boolean,
+    readonly failureReason = '',
+  ) {}
+
+  static get empty(): SignFormState {
+    return new SignFormState(true, true, false, false, false);
+  }
+
+  static get loading(): SignFormState {
+    return new SignFormState(true, true, true, false, false);
+  }
+
+  static failure(reason = ''): SignFormState {
+    return new SignFormState(true, true, false, false, true, reason);
+  }
+
+  static get success(): SignFormState {
+    return new SignFormState(true, true, false, true, false);
+  }
+
+  /** The given validity flags; no request running, none succeeded or failed. */
+  update(changes: { isEmailValid?: boolean; isPasswordValid?: boolean }): SignFormState {
+    return new SignFormState(
+      changes.isEmailValid ?? this.isEmailValid,
+      changes.isPasswordValid ?? this.isPasswordValid,
+      false,
+      false,
+      false,
+    );
+  }
+}
