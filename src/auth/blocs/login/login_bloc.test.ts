@@ -1,7 +1,7 @@
 import { openInstallation } from '../../../../testing/accounts_fixture';
 import { stateWhere } from '../../../../testing/bloc_test_support';
 import { MemoryKeyValueStorage } from '../../../../testing/fakes/memory_key_value_storage';
-import { type LogEntry,logger } from '../../../common/logger';
+import { type LogEntry, logger } from '../../../common/logger';
 import type { AuthService } from '../../../common/services/auth_service';
 import { AuthBloc } from '../auth/auth_bloc';
 import { CheckAuthEvent } from '../auth/auth_event';
