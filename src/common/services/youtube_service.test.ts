@@ -7,6 +7,7 @@ import { YoutubeiClient } from '../platform/youtube/youtubei_client';
 import {
   CaptionFormatError,
   CaptionsFetchError,
+  CaptionsRefusedError,
   NoCaptionsError,
   SuggestionsFormatError,
 } from './youtube/youtube_errors';
@@ -165,20 +166,24 @@ describe('YoutubeService against the YouTube stand-in', () => {
     });
 
     it.each([
-      ['an uploaded track after an automatic one', 'kitchenTalk', 'uploaded', 'lang=en&fmt=srv1'],
+      ['an uploaded track after an automatic one', 'kitchenTalk', 'uploaded', 'lang=en&c=ANDROID'],
       [
         'an uploaded regional track before an automatic one',
         'trainTravel',
         'uploaded',
-        'lang=en-GB&fmt=srv1',
+        'lang=en-GB&c=ANDROID',
       ],
-      ['only an automatic English track', 'autoOnly_01', 'automated', 'lang=en&kind=asr&fmt=srv1'],
+      ['only an automatic English track', 'autoOnly_01', 'automated', 'lang=en&kind=asr&c=ANDROID'],
       ['only a German track', 'onlyGerman1', undefined, undefined],
       ['no tracks', 'liveStream1', undefined, undefined],
     ])('chooses %s', async (_, id, type, address) => {
       const video = await service().getDetailes(id);
       expect(video.captionsType).toBe(type);
-      expect(video.captionsUrl).toBe(address && `${base}/api/timedtext?v=${id}&${address}`);
+      expect(video.captionsUrl).toBe(
+        address && `${base}/api/timedtext?v=${id}&${address}&fmt=srv1`,
+      );
+      // Details and track list come from one player reply.
+      expect(standIn.requestsTo('player')).toHaveLength(1);
     });
 
     it('answers from its cache per identifier and flags, and caches no failure', async () => {
@@ -245,7 +250,57 @@ describe('YoutubeService against the YouTube stand-in', () => {
       ]);
       await youtube.getCaptions('kitchenTalk');
       expect(standIn.requestsTo('captions')).toHaveLength(2);
-      expect(standIn.requestsTo('player')).toHaveLength(2);
+      expect(standIn.requestsTo('player')).toHaveLength(1);
+    });
+
+    const clientsOf = (route: 'player' | 'captions') =>
+      standIn.requestsTo(route).map((request) => {
+        if (route === 'captions') return new URL(request.url, base).searchParams.get('c');
+        const body = JSON.parse(request.body) as { context: { client: { clientName: string } } };
+        return body.context.client.clientName;
+      });
+
+    it.each([
+      ['plain for ANDROID', {}, ['ANDROID'], ['ANDROID']],
+      ['gated for ANDROID', { ANDROID: 'gated' }, ['ANDROID', 'iOS'], ['iOS']],
+      ['empty for ANDROID', { ANDROID: 'emptied' }, ['ANDROID', 'iOS'], ['ANDROID', 'iOS']],
+    ] as const)('takes the track where it is served: %s', async (_, access, players, downloads) => {
+      for (const [client, how] of Object.entries(access)) standIn.setCaptionAccess(client, how);
+      const captions = await service().getCaptions('kitchenTalk');
+      expect(captions).toHaveLength(15);
+      expect(captions[0]!.text).not.toBe('');
+      expect(clientsOf('player')).toEqual(players);
+      expect(clientsOf('captions')).toEqual(downloads);
+    });
+
+    it.each([
+      [
+        'gated for every context',
+        () => {
+          standIn.setCaptionAccess('ANDROID', 'gated');
+          standIn.setCaptionAccess('iOS', 'emptied');
+        },
+      ],
+      [
+        'an HTML page',
+        () => standIn.fail('captions', { kind: 'body', body: '<!DOCTYPE html><p>Sorry</p>' }),
+      ],
+      ['a JSON body', () => standIn.fail('captions', { kind: 'body', body: '{"events":[]}' })],
+    ])('fails clearly when YouTube refuses the track: %s', async (_, refuse) => {
+      refuse();
+      const failure = service().getCaptions('kitchenTalk');
+      await expect(failure).rejects.toBeInstanceOf(CaptionsRefusedError);
+      await expect(failure).rejects.toThrow(
+        /^YouTube refused the caption track of video: kitchenTalk$/,
+      );
+    });
+
+    it('fails when no later context lists the track', async () => {
+      standIn.setCaptionAccess('ANDROID', 'gated');
+      const youtube = service();
+      await youtube.getDetailes('kitchenTalk');
+      standIn.addVideo({ ...loadFixtureVideos()[0]!, id: 'kitchenTalk', captionTracks: [] });
+      await expect(youtube.getCaptions('kitchenTalk')).rejects.toBeInstanceOf(CaptionsRefusedError);
     });
 
     it('fails when the video has no English track', async () => {
@@ -256,7 +311,7 @@ describe('YoutubeService against the YouTube stand-in', () => {
 
     it('fails with the address when the track does not answer 200', async () => {
       standIn.fail('captions', { kind: 'status', status: 404 });
-      const url = `${base}/api/timedtext?v=kitchenTalk&lang=en&fmt=srv1`;
+      const url = `${base}/api/timedtext?v=kitchenTalk&lang=en&c=ANDROID&fmt=srv1`;
       const failure = service().getCaptions('kitchenTalk');
       await expect(failure).rejects.toBeInstanceOf(CaptionsFetchError);
       await expect(failure).rejects.toThrow(

@@ -20,46 +20,53 @@ function thumbnails(publicUrl: string, id: string) {
   };
 }
 
+/** Who asked for a caption address, and whether YouTube marked it as needing a token. */
+export interface CaptionAddressing {
+  /** The client context of the player request, as in its body ("WEB", "ANDROID", …). */
+  readonly clientName: string;
+  /** Marked "exp=xpe", as YouTube marks the addresses it gates for web clients. */
+  readonly gated: boolean;
+}
+
 /** The download address of a caption track, on the stand-in like YouTube's "timedtext". */
-export function captionTrackUrl(publicUrl: string, id: string, languageCode: string, asr: boolean) {
+export function captionTrackUrl(
+  publicUrl: string,
+  id: string,
+  languageCode: string,
+  asr: boolean,
+  addressing: CaptionAddressing,
+) {
   const query = new URLSearchParams({ v: id, lang: languageCode });
   if (asr) query.set('kind', 'asr');
+  query.set('c', addressing.clientName);
+  if (addressing.gated) query.set('exp', 'xpe');
   return `${publicUrl}/api/timedtext?${query.toString()}`;
 }
 
-/** What "/youtubei/v1/player" answers for a video. */
-export function playerResponse(publicUrl: string, video: FixtureVideo | undefined) {
+/** What "/youtubei/v1/player" answers for a video, to a client of `addressing.clientName`. */
+export function playerResponse(
+  publicUrl: string,
+  video: FixtureVideo | undefined,
+  addressing: CaptionAddressing,
+) {
   if (!video) {
     return {
       responseContext,
       playabilityStatus: { status: 'ERROR', reason: 'This video is unavailable' },
     };
   }
+  // YouTube often keeps the details in a refusal (age-restricted videos, bot checks).
   if (video.unplayable) {
-    return { responseContext, playabilityStatus: video.unplayable };
+    return {
+      responseContext,
+      playabilityStatus: video.unplayable,
+      videoDetails: videoDetails(publicUrl, video),
+    };
   }
-  const live = video.lengthSeconds === undefined;
   return {
     responseContext,
     playabilityStatus: { status: 'OK', playableInEmbed: true },
-    videoDetails: {
-      videoId: video.id,
-      title: video.title,
-      ...(live ? {} : { lengthSeconds: String(video.lengthSeconds) }),
-      keywords: video.keywords,
-      channelId: video.channelId,
-      isOwnerViewing: false,
-      shortDescription: video.description,
-      isCrawlable: true,
-      thumbnail: thumbnails(publicUrl, video.id),
-      allowRatings: true,
-      viewCount: String(video.viewCount),
-      author: video.author,
-      isPrivate: false,
-      isUnpluggedCorpus: false,
-      isLiveContent: live,
-      ...(live ? { isLive: true } : {}),
-    },
+    videoDetails: videoDetails(publicUrl, video),
     ...(video.captionTracks.length === 0
       ? {}
       : {
@@ -71,6 +78,7 @@ export function playerResponse(publicUrl: string, video: FixtureVideo | undefine
                   video.id,
                   track.languageCode,
                   track.kind === 'asr',
+                  addressing,
                 ),
                 name: { simpleText: track.name },
                 vssId: `${track.kind === 'asr' ? 'a' : ''}.${track.languageCode}`,
@@ -82,6 +90,28 @@ export function playerResponse(publicUrl: string, video: FixtureVideo | undefine
             },
           },
         }),
+  };
+}
+
+function videoDetails(publicUrl: string, video: FixtureVideo) {
+  const live = video.lengthSeconds === undefined;
+  return {
+    videoId: video.id,
+    title: video.title,
+    ...(live ? {} : { lengthSeconds: String(video.lengthSeconds) }),
+    keywords: video.keywords,
+    channelId: video.channelId,
+    isOwnerViewing: false,
+    shortDescription: video.description,
+    isCrawlable: true,
+    thumbnail: thumbnails(publicUrl, video.id),
+    allowRatings: true,
+    viewCount: String(video.viewCount),
+    author: video.author,
+    isPrivate: false,
+    isUnpluggedCorpus: false,
+    isLiveContent: live,
+    ...(live ? { isLive: true } : {}),
   };
 }
 

@@ -23,6 +23,18 @@ export type YoutubeFailure =
       readonly status?: number;
     };
 
+/** How the caption addresses handed to one client context behave. */
+export type CaptionAccess =
+  /** Plain addresses that serve the track. */
+  | 'plain'
+  /** Addresses marked "exp=xpe" that answer 200 with an empty body, as YouTube's for WEB. */
+  | 'gated'
+  /** Plain-looking addresses that answer 200 with an empty body all the same. */
+  | 'emptied';
+
+/** Web clients get gated caption addresses, the phone apps plain ones. */
+const defaultCaptionAccess: Readonly<Record<string, CaptionAccess>> = { WEB: 'gated' };
+
 export interface YoutubeStandInOptions {
   readonly videos?: readonly FixtureVideo[];
   readonly suggestions?: readonly string[];
@@ -67,6 +79,13 @@ function readJson(body: string): Record<string, unknown> {
   }
 }
 
+/** The client context a player request names, as youtubei.js sends it; WEB when it names none. */
+function clientNameOf(body: Record<string, unknown>): string {
+  const context = body.context as { client?: { clientName?: unknown } } | undefined;
+  const name = context?.client?.clientName;
+  return typeof name === 'string' ? name : 'WEB';
+}
+
 function sendText(response: ServerResponse, status: number, body: string | Buffer, type: string) {
   response.statusCode = status;
   response.setHeader('Content-Type', type);
@@ -75,8 +94,9 @@ function sendText(response: ServerResponse, status: number, body: string | Buffe
 
 /**
  * A local YouTube: enough of the InnerTube API (player, next, search) for the youtubei.js
- * client, caption tracks in the srv1 format, the search-suggestion endpoint and thumbnails,
- * all from the fixtures in testing/fixtures/youtube. Every route can be told to fail.
+ * client, caption tracks in the srv1 format (gated for web clients, as YouTube's are), the
+ * search-suggestion endpoint and thumbnails, all from the fixtures in testing/fixtures/youtube.
+ * Every route can be told to fail.
  */
 export class YoutubeStandIn {
   private readonly server = new HttpStandIn((request, response) => this.handle(request, response));
@@ -84,6 +104,7 @@ export class YoutubeStandIn {
   private readonly suggestions: readonly string[];
   private videos = new Map<string, FixtureVideo>();
   private readonly failures = new Map<YoutubeRoute, YoutubeFailure>();
+  private captionAccess = new Map<string, CaptionAccess>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private baseUrl = '';
 
@@ -132,6 +153,11 @@ export class YoutubeStandIn {
     this.failures.set(route, failure);
   }
 
+  /** How caption addresses given to the client context `clientName` behave, until `reset`. */
+  setCaptionAccess(clientName: string, access: CaptionAccess): void {
+    this.captionAccess.set(clientName, access);
+  }
+
   addVideo(video: FixtureVideo): void {
     this.videos.set(video.id, video);
   }
@@ -140,6 +166,7 @@ export class YoutubeStandIn {
   reset(): void {
     this.videos = new Map(this.initialVideos.map((video) => [video.id, video]));
     this.failures.clear();
+    this.captionAccess = new Map(Object.entries(defaultCaptionAccess));
     this.server.requests.length = 0;
   }
 
@@ -163,8 +190,12 @@ export class YoutubeStandIn {
     const body = readJson(request.body);
     const videoId = typeof body.videoId === 'string' ? body.videoId : undefined;
     switch (route) {
-      case 'player':
-        return sendJson(response, 200, playerResponse(this.publicUrl, this.video(videoId)));
+      case 'player': {
+        const clientName = clientNameOf(body);
+        const gated = this.accessOf(clientName) === 'gated';
+        const reply = playerResponse(this.publicUrl, this.video(videoId), { clientName, gated });
+        return sendJson(response, 200, reply);
+      }
       case 'next':
         return sendJson(response, 200, nextResponse(this.video(videoId)));
       case 'search':
@@ -214,7 +245,12 @@ export class YoutubeStandIn {
     if (format !== 'srv1') {
       return sendText(response, 404, `The stand-in serves srv1 only, not ${format}`, 'text/plain');
     }
-    sendText(response, 200, track.body, 'text/xml; charset=UTF-8');
+    const refused = this.accessOf(query.get('c') ?? 'WEB') !== 'plain';
+    sendText(response, 200, refused ? '' : track.body, 'text/xml; charset=UTF-8');
+  }
+
+  private accessOf(clientName: string): CaptionAccess {
+    return this.captionAccess.get(clientName) ?? 'plain';
   }
 
   private suggest(query: string, response: ServerResponse): void {

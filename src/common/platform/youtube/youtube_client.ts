@@ -38,11 +38,22 @@ export interface YoutubeSearchResult {
   readonly publishedText?: string;
 }
 
+/**
+ * The client YouTube is told it talks to. The caption addresses it hands out depend on it: those
+ * given to WEB need a proof-of-origin token, those given to the phone apps do not.
+ */
+export type YoutubeClientContext = 'ANDROID' | 'IOS' | 'WEB';
+
+/** A video's metadata and its caption manifest, as one player reply gave them. */
+export interface YoutubeVideo extends YoutubeVideoMetadata {
+  /** Every track in every format offered, in YouTube's order. */
+  readonly captionTracks: readonly YoutubeCaptionTrack[];
+}
+
 /** A YouTube client library, as far as the app uses one. */
 export interface YoutubeClient {
-  getVideo(videoId: string): Promise<YoutubeVideoMetadata>;
-  /** The caption manifest: every track in every format offered, in YouTube's order. */
-  getCaptionTracks(videoId: string): Promise<readonly YoutubeCaptionTrack[]>;
+  /** One player request, made as `context` (the library's default client when absent). */
+  getVideo(videoId: string, context?: YoutubeClientContext): Promise<YoutubeVideo>;
   /**
    * The first page of videos found for `query`. `filter` is YouTube's encoded search-filter
    * value as it appears in a search address (URL-encoded), or "" for none.
@@ -50,14 +61,28 @@ export interface YoutubeClient {
   searchVideos(query: string, filter: string): Promise<readonly YoutubeSearchResult[]>;
 }
 
-/** YouTube answered for a video but gave no details of it (private, removed, age-restricted). */
+/**
+ * YouTube will not play the video: its playability status is not OK (private, removed,
+ * age-restricted, a bot check), whether or not the reply still carries details.
+ */
 export class YoutubeVideoUnavailableError extends Error {
   override readonly name = 'YoutubeVideoUnavailableError';
 
   constructor(
     readonly videoId: string,
+    /** YouTube's playability status, such as "LOGIN_REQUIRED", "UNPLAYABLE" or "ERROR". */
+    readonly status: string,
     readonly reason: string,
   ) {
     super(`Video ${videoId} is unavailable: ${reason}`);
+  }
+}
+
+/** YouTube's answer could not be read, or the client library failed on it. */
+export class YoutubeResponseError extends Error {
+  override readonly name = 'YoutubeResponseError';
+
+  constructor(detail: string, options?: { cause?: unknown }) {
+    super(`Unreadable answer from YouTube: ${detail}`, options);
   }
 }

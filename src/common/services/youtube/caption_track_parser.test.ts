@@ -46,14 +46,22 @@ describe('parseCaptionTrack', () => {
       ['keep'],
     ],
     [
-      // On the opening tag's own line everything up to the last ">" goes with the tag.
       'markup inside the line text',
-      line('0', '1', 'gone <i>too</i> here\nso <i>we</i> go <b>on'),
+      line('0', '1', 'kept <i>too</i> here\nso <i>we</i> go <b>on'),
       0,
       1_000,
-      'here\nso we go on',
-      ['here', 'so', 'we', 'go', 'on'],
+      'kept too here\nso we go on',
+      ['kept', 'too', 'here', 'so', 'we', 'go', 'on'],
     ],
+    [
+      'an arrow in the words',
+      line('0', '1', 'this is not the original -&amp;gt; transcript'),
+      0,
+      1_000,
+      'this is not the original -> transcript',
+      ['this', 'is', 'not', 'the', 'original', '-', 'transcript'],
+    ],
+    ['a bare greater-than sign', line('0', '1', '5 > 3'), 0, 1_000, '5 > 3', ['5', '3']],
   ])('%s', (_, body, start, end, text, words) => {
     const [caption, ...rest] = parseCaptionTrack(track(body));
     expect(rest).toEqual([]);
@@ -84,6 +92,9 @@ describe('parseCaptionTrack', () => {
     ['no duration', '<text start="1">no duration</text>'],
     ['a piece that is no element', 'stray words</text>'],
     ['a start beyond any number', line('9'.repeat(400), '1', 'x')],
+    ['a start finite only in seconds', line('9'.repeat(307), '1', 'x')],
+    ['a duration finite only in seconds', line('1', `${'9'.repeat(306)}.5`, 'x')],
+    ['an end beyond any number', line('1'.repeat(306), '1'.repeat(306), 'x')],
   ])('fails the whole track for a line with %s', (_, body) => {
     expect(() => parseCaptionTrack(track(line('0', '1', 'fine'), body))).toThrow(
       CaptionFormatError,
@@ -101,7 +112,7 @@ describe('parseCaptionTrack', () => {
 });
 
 describe('removeTextTags', () => {
-  it('removes exactly what /<text.+>/g matches', () => {
+  it('removes exactly what /<text[^>]*>/g matches', () => {
     const cases = [
       '<text start="1" dur="2">Hello',
       '<text start="1">a</text> <b>bold</b> tail',
@@ -110,8 +121,12 @@ describe('removeTextTags', () => {
       '<text>>',
       '<text x>',
       'a<text\r\n<text b>c\u2028<textual>d',
+      '<text start="1">5 > 3 and 4 > 2',
+      '<text a="1">x<text b="2">y',
+      '<text a="1"\n dur="2">split tag',
+      '<text a="1">no close <text',
       'no tags at all',
     ];
-    for (const text of cases) expect(removeTextTags(text)).toBe(text.replace(/<text.+>/g, ''));
+    for (const text of cases) expect(removeTextTags(text)).toBe(text.replace(/<text[^>]*>/g, ''));
   });
 });

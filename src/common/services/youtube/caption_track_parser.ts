@@ -8,30 +8,25 @@ const transcriptFooter = '</transcript>';
 const startPattern = /start="([\d.]+)"/;
 const durationPattern = /dur="([\d.]+)"/;
 const anyTag = /<\/?[^>]+(>|$)/gm;
-const lineBreak = /(\r|\n|\u2028|\u2029)/;
-const anyLineBreak = /[\r\n\u2028\u2029]/;
 const nonWhiteSpace = /[^\s\u0085]/;
 
 /**
- * Removes what `/<text.+>/g` matches, in linear time: on each line, from the first "<text" to the
- * last ">" after it, when at least one character lies between. (The regular expression itself
- * tries every "<text" of a line against the whole rest of the line, which a hostile track can
- * make quadratic.)
+ * Removes every opening text tag, as `/<text[^>]*>/g` would, in linear time: from each "<text"
+ * to the first ">" after it, and nothing beyond, so a ">" in the spoken words stays. (The
+ * regular expression itself scans to the end of the piece for each "<text" when no ">" follows,
+ * which a hostile track can make quadratic.)
  */
 export function removeTextTags(piece: string): string {
-  if (!piece.includes('<text')) return piece;
-  if (!anyLineBreak.test(piece)) return removeFromLine(piece);
-  const parts = piece.split(lineBreak);
-  // Even indexes are lines, odd ones the line breaks between them.
-  for (let i = 0; i < parts.length; i += 2) parts[i] = removeFromLine(parts[i]!);
-  return parts.join('');
-}
-
-function removeFromLine(line: string): string {
-  const open = line.indexOf('<text');
-  if (open < 0) return line;
-  const close = line.lastIndexOf('>');
-  return close >= open + 6 ? line.slice(0, open) + line.slice(close + 1) : line;
+  let kept = '';
+  let from = 0;
+  for (let open = piece.indexOf('<text'); open >= 0; open = piece.indexOf('<text', from)) {
+    const close = piece.indexOf('>', open + 5);
+    // Without a ">" after it, no later "<text" can be closed either.
+    if (close < 0) break;
+    kept += piece.slice(from, open);
+    from = close + 1;
+  }
+  return kept + piece.slice(from);
 }
 
 /** The markup-free line text of one piece, before its character references are decoded. */
@@ -45,8 +40,13 @@ function timing(piece: string, pattern: RegExp, name: string): number {
   const seconds = Number(text);
   // Texts such as "1.2.3" match the pattern but are no number: they count as 0.
   if (Number.isNaN(seconds)) return 0;
-  if (!Number.isFinite(seconds)) throw new CaptionFormatError(`with ${name} out of range`, piece);
-  return Math.trunc(seconds * 1000);
+  return finiteMs(Math.trunc(seconds * 1000), name, piece);
+}
+
+/** Up to 308 digits of seconds parse to a finite number whose milliseconds still overflow. */
+function finiteMs(ms: number, name: string, piece: string): number {
+  if (!Number.isFinite(ms)) throw new CaptionFormatError(`with ${name} out of range`, piece);
+  return ms;
 }
 
 /** One "</text>"-terminated piece of a transcript as a caption line. */
@@ -59,7 +59,7 @@ export function parseCaptionPiece(
   const text = textOf(lineTextOf(piece));
   return new CaptionModel({
     start,
-    end: start + duration,
+    end: finiteMs(start + duration, 'end', piece),
     text,
     words: extractWordsFromText(text),
   });

@@ -20,6 +20,18 @@ export class CaptionsFetchError extends Error {
   }
 }
 
+/**
+ * Every client context was refused the caption track: its address needed a token YouTube did
+ * not get, or its download answered an empty or non-XML body.
+ */
+export class CaptionsRefusedError extends Error {
+  override readonly name = 'CaptionsRefusedError';
+
+  constructor(readonly videoId: string) {
+    super(`YouTube refused the caption track of video: ${videoId}`);
+  }
+}
+
 /** A caption line of the track lacks its start or duration. */
 export class CaptionFormatError extends Error {
   override readonly name = 'CaptionFormatError';
