@@ -1,0 +1,46 @@
+import {
+  encouragementMessages,
+  pickAtRandom,
+  praiseMessages,
+  type RandomSource,
+} from '../common/encouragement';
+import type { TrainingResultsParams } from './training_results_params';
+
+export type StarFill = 'outline' | 'half' | 'full';
+
+/** What the results screen shows for a finished pass. */
+export interface ResultsSummary {
+  readonly headline: string;
+  /** Five stars, the first on the left. */
+  readonly stars: readonly StarFill[];
+  /** "+ n learned words", when any word was finished. */
+  readonly learntLine: string | undefined;
+  /** Empty when nothing but finished words was answered. */
+  readonly tips: readonly string[];
+}
+
+const plural = (count: number) => (count === 1 ? '' : 's');
+
+export function summarizeResults(
+  params: TrainingResultsParams,
+  random: RandomSource = Math.random,
+): ResultsSummary {
+  const { hardCounter, goodCounter, easyCounter, doneCounter, total } = params;
+  const ratio = easyCounter >= 1 ? easyCounter / total : 0;
+  const rating = ratio / 0.2;
+  const stars = [0, 1, 2, 3, 4].map((i): StarFill => {
+    if (i >= rating) return 'outline';
+    return rating - 1 < i ? 'half' : 'full';
+  });
+  const tips = [
+    easyCounter >= 1 && `Answered ${easyCounter} word${plural(easyCounter)} easily`,
+    hardCounter >= 1 && `Repeat ${hardCounter} word${plural(hardCounter)} today`,
+    goodCounter >= 1 && `Repeat ${goodCounter} word${plural(goodCounter)} tomorrow`,
+  ].filter((tip): tip is string => tip !== false);
+  return {
+    headline: pickAtRandom(ratio > 0.5 ? praiseMessages : encouragementMessages, random),
+    stars,
+    learntLine: doneCounter > 0 ? `+ ${doneCounter} learned words` : undefined,
+    tips,
+  };
+}
