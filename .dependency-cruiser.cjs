@@ -5,6 +5,12 @@ const platformPackages =
 // Tests may reach any layer to set up what they check.
 const testFiles = '\\.test\\.tsx?$';
 
+// Facilities that views use directly, as they would a toolkit piece: network pictures and the
+// clipboard. Only these adapters are open to views.
+const viewFacilities = '^src/common/platform/ui/';
+// Pure text routines that views share with the services (the words of a caption line).
+const textRoutines = '^src/common/services/youtube/(extract_words_from_text|sanitize_text)\\.ts$';
+
 module.exports = {
   forbidden: [
     {
@@ -19,7 +25,7 @@ module.exports = {
       severity: 'error',
       comment: 'Screens and widgets talk to services only through their state machines.',
       from: { path: '^src/.*/(screens|widgets)/', pathNot: testFiles },
-      to: { path: '^src/common/(services|platform)/' },
+      to: { path: '^src/common/(services|platform)/', pathNot: [viewFacilities, textRoutines] },
     },
     {
       name: 'only-services-reach-adapters',
@@ -36,7 +42,7 @@ module.exports = {
           '^src/common/config\\.ts$',
         ],
       },
-      to: { path: '^src/common/platform/' },
+      to: { path: '^src/common/platform/', pathNot: viewFacilities },
     },
     {
       name: 'platform-packages-in-adapters-only',

@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { services } from '../common/service_registry';
 import { RemoteConfigService } from '../common/services/remote_config_service';
+import { PopupHost } from '../common/widgets/popup_host';
+import { SnackBarHost } from '../common/widgets/snack_bar_host';
 import type { DemoModeCubit } from './blocs/demo_mode/demo_mode_cubit';
 import { AppNavigator, type RouteScreens } from './routes/app_navigator';
 import { createLinking } from './routes/linking';
@@ -41,7 +43,11 @@ export function ClipverbApp({ demoMode }: ClipverbAppProps) {
             linking={linking}
             documentTitle={{ formatter: () => 'Clipverb' }}
           >
-            <AppNavigator screens={screens} />
+            <SnackBarHost>
+              <PopupHost>
+                <AppNavigator screens={screens} />
+              </PopupHost>
+            </SnackBarHost>
           </NavigationContainer>
           <DemoBadge cubit={demoMode} />
         </PaperProvider>

@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface PictureProps {
+  readonly uri: string;
+  readonly style?: StyleProp<ImageStyle>;
+  readonly onError?: () => void;
+  readonly testID?: string;
+}
+
+/** A network picture, cached on the device, filling its box. */
+export function Picture({ uri, style, onError, testID }: PictureProps) {
+  return (
+    <Image
+      source={uri}
+      style={style}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={120}
+      onError={onError}
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
