@@ -1,0 +1,31 @@
+import type { Status } from '../../common/models/status';
+import { statusColors } from '../../common/values/status_colors';
+
+export interface ChipColors {
+  readonly background: string;
+  readonly text: string;
+}
+
+const defaultChip: ChipColors = { background: '#E0E0E0', text: 'rgba(0, 0, 0, 0.87)' };
+const currentLineChip: ChipColors = { background: '#EC407A', text: '#FFFFFF' };
+
+/** Selected chips and the progress bar over a loading one. */
+export const selectedChipColor = '#64B5F6';
+export const loadingBarColor = '#448AFF';
+
+/**
+ * Colours of a word in the caption list: a saved word shows its status whatever the line;
+ * otherwise the words of the current line are pink and all others grey.
+ */
+export function captionChipColors(
+  isCurrentLine: boolean,
+  savedStatus: Status | undefined,
+): ChipColors {
+  if (savedStatus !== undefined) return { background: statusColors[savedStatus], text: '#FFFFFF' };
+  return isCurrentLine ? currentLineChip : defaultChip;
+}
+
+/** Full-screen captions: no current-line colour, saved words by status over a dark chip. */
+export function fullScreenChipColor(savedStatus: Status | undefined): string {
+  return savedStatus !== undefined ? statusColors[savedStatus] : 'rgba(0, 0, 0, 0.588)';
+}
