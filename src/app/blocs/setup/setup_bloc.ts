@@ -1,0 +1,125 @@
+import type { AuthBloc } from '../../../auth/blocs/auth/auth_bloc';
+import { AuthenticatedState } from '../../../auth/blocs/auth/auth_state';
+import { Bloc } from '../../../common/bloc';
+import { SettingsModel } from '../../../common/models/settings_model';
+import type { VideoCategoryModel } from '../../../common/models/video_category_model';
+import type { SettingsService } from '../../../common/services/settings_service';
+import type { VideoService } from '../../../common/services/video_service';
+import {
+  CheckSetupEvent,
+  NextSetupEvent,
+  SetCategoriesSetupEvent,
+  SetNativeLanguageSetupEvent,
+  type SetupEvent,
+} from './setup_event';
+import { SetupState } from './setup_state';
+import { SetupStep } from './setup_step';
+
+export interface SetupBlocOptions {
+  /**
+   * A new installation's catalogue is still being built when its first check runs: an empty
+   * category list is read again this often, up to `categoryReadAttempts` times.
+   */
+  readonly categoryRetryDelayMs?: number;
+  readonly categoryReadAttempts?: number;
+}
+
+/** Checks after every sign-in that the user has a native language and categories. */
+export class SetupBloc extends Bloc<SetupEvent, SetupState> {
+  private readonly stopFollowingAuth: () => void;
+  private readonly categoryRetryDelayMs: number;
+  private readonly categoryReadAttempts: number;
+
+  constructor(
+    authBloc: AuthBloc,
+    private readonly settingsService: SettingsService,
+    private readonly videoService: VideoService,
+    options: SetupBlocOptions = {},
+  ) {
+    super(SetupState.empty);
+    this.categoryRetryDelayMs = options.categoryRetryDelayMs ?? 1000;
+    this.categoryReadAttempts = options.categoryReadAttempts ?? 60;
+    this.stopFollowingAuth = authBloc.subscribe((state) => {
+      if (state instanceof AuthenticatedState) this.add(new CheckSetupEvent());
+    });
+    this.on(CheckSetupEvent, async (_event, emit) => {
+      emit(SetupState.cheking);
+      try {
+        const state = await this.check();
+        emit(state ?? SetupState.finished);
+      } catch (error) {
+        emit(SetupState.cheking.copyWith({ isCheckFailed: true }));
+        throw error;
+      }
+    });
+    this.on(SetNativeLanguageSetupEvent, (event, emit) =>
+      emit(this.state.copyWith({ settings: this.settings.copyWith(event) })),
+    );
+    this.on(SetCategoriesSetupEvent, (event, emit) =>
+      emit(
+        this.state.copyWith({
+          settings: this.settings.copyWith({ categories: event.categories }),
+        }),
+      ),
+    );
+    this.on(NextSetupEvent, async (_event, emit) => {
+      const state = this.state;
+      if (state.currentStepIndex + 1 < state.steps.length) {
+        emit(state.copyWith({ currentStepIndex: state.currentStepIndex + 1 }));
+        return;
+      }
+      emit(state.copyWith({ isSaving: true }));
+      try {
+        await this.settingsService.saveSettings(this.settings);
+      } catch (error) {
+        emit(this.state.copyWith({ isSaving: false, isFailure: true }));
+        throw error;
+      }
+      emit(SetupState.finished);
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.stopFollowingAuth();
+    await super.close();
+  }
+
+  private get settings(): SettingsModel {
+    return this.state.settings ?? SettingsModel.defaults;
+  }
+
+  /** The setup still to do, or nothing when the settings are complete. */
+  private async check(): Promise<SetupState | undefined> {
+    const settings = await this.settingsService.getSettings({ ignoreCache: true });
+    const steps: SetupStep[] = [];
+    if (settings.nativeLang === '') steps.push(SetupStep.nativeLanguage);
+    let categories: VideoCategoryModel[] = [];
+    if (settings.categories.length === 0) {
+      steps.push(SetupStep.categories);
+      categories = await this.readCategories();
+    }
+    if (steps.length === 0) return undefined;
+    return new SetupState({
+      settings,
+      steps,
+      currentStepIndex: 0,
+      categories,
+      isCheking: false,
+      isNotSetup: true,
+      isSaving: false,
+      isFailure: false,
+      isCheckFailed: false,
+    });
+  }
+
+  private async readCategories(): Promise<VideoCategoryModel[]> {
+    for (let attempt = 1; ; attempt++) {
+      const categories = await this.videoService.listCategories();
+      if (categories.length > 0 || attempt >= this.categoryReadAttempts) {
+        if (categories.length === 0) throw new Error('The video catalogue is empty.');
+        return categories;
+      }
+      await new Promise((resolve) => setTimeout(resolve, this.categoryRetryDelayMs));
+    }
+  }
+}
