@@ -1,15 +1,28 @@
 import { createHash } from 'node:crypto';
 
+import type { Auth } from 'firebase/auth';
+
 import { MemoryKeyValueStorage } from '../../../testing/fakes/memory_key_value_storage';
 import { RecordingAppleSignIn } from '../../../testing/fakes/recording_apple_sign_in';
 import { ScriptedGoogleSignIn } from '../../../testing/fakes/scripted_google_sign_in';
+import { signedIn } from '../../../testing/service_fixture';
+import { type LogEntry, logger } from '../logger';
+import { Status } from '../models/status';
 import { StoreTimestamp } from '../models/store_timestamp';
-import { AuthError } from '../platform/auth/auth_platform';
+import { WordModel } from '../models/word_model';
+import { AuthError, type AuthPlatform } from '../platform/auth/auth_platform';
+import { FirebaseAuthPlatform } from '../platform/auth/firebase/firebase_auth_platform';
 import { LocalAuthPlatform } from '../platform/auth/local/local_auth_platform';
 import { secureRandomBytes } from '../platform/crypto/random_source';
 import type { DocumentStore } from '../platform/document_store/document_store';
 import { openEmbeddedDocumentStore } from '../platform/document_store/embedded/embedded_document_store';
-import { appleNonceAlphabet, AuthService, userNameOf } from './auth_service';
+import {
+  accountLeftWithoutDataMessage,
+  appleNonceAlphabet,
+  AuthService,
+  userNameOf,
+} from './auth_service';
+import { StatisticsService } from './statistics_service';
 
 const password = 'secret-123';
 
@@ -24,7 +37,7 @@ interface Setup {
 }
 
 async function setUp(
-  options: { os?: string; auth?: LocalAuthPlatform; apple?: RecordingAppleSignIn } = {},
+  options: { os?: string; auth?: AuthPlatform; apple?: RecordingAppleSignIn } = {},
 ): Promise<Setup> {
   let micros = Date.UTC(2024, 0, 1) * 1000;
   const store = await openEmbeddedDocumentStore({ clock: () => micros });
@@ -403,6 +416,60 @@ describe('AuthService', () => {
       await service.signInAnonymously();
 
       expect((await failureOf(service.deleteAccount())).code).toBe('auth/requires-recent-login');
+      expect(await service.isSignedIn()).toBe(true);
+    });
+
+    const firebaseUser = (minutesSinceSignIn: number) => {
+      const lastSignIn = new Date(Date.UTC(2024, 0, 1, 12) - minutesSinceSignIn * 60_000);
+      const user = {
+        uid: 'firebase-user',
+        displayName: null,
+        email: 'old@example.com',
+        photoURL: null,
+        isAnonymous: false,
+        metadata: { lastSignInTime: lastSignIn.toUTCString() },
+      };
+      const auth = { currentUser: user, authStateReady: async () => undefined };
+      return new FirebaseAuthPlatform(auth as unknown as Auth, () => Date.UTC(2024, 0, 1, 12));
+    };
+
+    it('refuses a stale Firebase sign-in before touching any data, and counting goes on', async () => {
+      const { service, store } = await setUp({ auth: firebaseUser(10) });
+      await fillUserData(store, 'firebase-user');
+      const before = await pathsUnder(store, 'firebase-user');
+
+      const failure = await failureOf(service.deleteAccount());
+
+      expect(failure.code).toBe('auth/requires-recent-login');
+      expect(await pathsUnder(store, 'firebase-user')).toEqual(before);
+      const statistics = new StatisticsService(signedIn('firebase-user'), store);
+      await statistics.track(new WordModel({ word: 'new', videoId: 'v1', status: Status.added }));
+      const counters = store.doc('users', 'firebase-user', 'statistics', 'words');
+      expect((await store.get(counters)).data).toEqual({
+        total: 3,
+        added: 3,
+        inProgress: 0,
+        done: 0,
+      });
+    });
+
+    it('logs the account left without data when the platform fails after the data went', async () => {
+      const storage = new MemoryKeyValueStorage();
+      const auth = new LocalAuthPlatform({ storage, random: secureRandomBytes });
+      const { service, store } = await setUp({ auth });
+      await service.signInAnonymously();
+      const uid = (await service.getUser()).uid;
+      await fillUserData(store, uid);
+      storage.setItem = () => Promise.reject(new Error('disk full'));
+      const logged: LogEntry[] = [];
+      logger.setSink((entry) => logged.push(entry));
+      try {
+        await expect(service.deleteAccount()).rejects.toThrow('disk full');
+      } finally {
+        logger.setSink(undefined);
+      }
+      expect(logged.map((entry) => entry.message)).toEqual([accountLeftWithoutDataMessage(uid)]);
+      expect(await pathsUnder(store, uid)).toEqual([]);
       expect(await service.isSignedIn()).toBe(true);
     });
   });

@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
+import { logger } from '../logger';
 import { UserModel } from '../models/user_model';
 import type { AppleSignInPlatform } from '../platform/auth/apple_sign_in_platform';
 import {
@@ -21,8 +22,12 @@ import {
   FieldValues,
   where,
 } from '../platform/document_store/document_store';
+import { StackTrace } from '../stack_trace';
 
 export const appVersion = '1.1.0';
+
+export const accountLeftWithoutDataMessage = (uid: string) =>
+  `Account deletion failed after its data was deleted: account ${uid} remains, without data`;
 export const googleAuthFailedMessage = 'Google Auth Failed';
 
 /**
@@ -147,14 +152,28 @@ export class AuthService {
   }
 
   /**
-   * Deletes the user's documents, then the account. The documents go first because nobody may
-   * touch them once the account is gone. With nobody signed in it does nothing.
+   * Deletes the account with all its documents; a deletion the platform refuses leaves them.
+   * With nobody signed in it does nothing.
    */
   async deleteAccount(): Promise<void> {
     const account = await this.currentAccount();
     if (!account) return;
-    await this.deleteUserDocuments(account.uid);
-    await this.auth.deleteCurrentUser();
+    let dataDeleted = false;
+    try {
+      await this.auth.deleteCurrentUser(async (uid) => {
+        await this.deleteUserDocuments(uid);
+        dataDeleted = true;
+      });
+    } catch (error) {
+      if (dataDeleted) {
+        logger.error(
+          accountLeftWithoutDataMessage(account.uid),
+          error,
+          StackTrace.fromError(error),
+        );
+      }
+      throw error;
+    }
   }
 
   /** Writes the bookkeeping fields of the user document; "createdAt" and "os" only once. */

@@ -1,4 +1,6 @@
-import { signedIn } from '../../../testing/service_fixture';
+import { firstValueFrom } from 'rxjs';
+
+import { openServiceFixture, signedIn } from '../../../testing/service_fixture';
 import { StatisticsModel } from '../models/statistics_model';
 import { Status } from '../models/status';
 import { WordModel } from '../models/word_model';
@@ -76,5 +78,34 @@ describe('StatisticsService', () => {
     subscription.unsubscribe();
     expect(seen[0]).toEqual(StatisticsModel.zero);
     expect(seen.at(-1)).toEqual(new StatisticsModel(1, 0, 1, 0));
+  });
+
+  it('counts a word saved after every document of the user was deleted', async () => {
+    const fixture = await openServiceFixture();
+    try {
+      const { store, words, statistics } = fixture;
+      const saved = (word: string) =>
+        new WordModel({
+          word,
+          videoId: 'v1',
+          status: Status.added,
+          captionLine: `a ${word}`,
+          captionStart: 1_000,
+          captionPosition: 0,
+          wordPositions: [1],
+        });
+      await words.addWord(saved('cat'));
+      const counters = store.doc('users', 'u1', 'statistics', 'words');
+      await store.commitBatch([
+        { kind: 'delete', ref: counters },
+        { kind: 'delete', ref: store.doc('users', 'u1', 'videos', 'v1', 'words', 'cat') },
+        { kind: 'delete', ref: store.doc('users', 'u1', 'videos', 'v1') },
+      ]);
+      await words.addWord(saved('dog'));
+      const seen = await firstValueFrom(statistics.getWordsStatistic());
+      expect(seen).toEqual(new StatisticsModel(1, 1, 0, 0));
+    } finally {
+      await fixture.close();
+    }
   });
 });

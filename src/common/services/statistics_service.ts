@@ -26,10 +26,14 @@ const moves: Record<Status, readonly [string, number][]> = {
   ],
 };
 
-/** The per-user word counters, moved only by server-side increments. */
-export class StatisticsService {
-  private initialized = false;
+const counters = ['total', 'added', 'inProgress', 'done'] as const;
 
+/**
+ * The per-user word counters, moved only by server-side increments. Each move is a merge write
+ * of all four counters, so it creates a missing document with the others at zero: no move ever
+ * depends on the document having been created first.
+ */
+export class StatisticsService {
   constructor(
     private readonly auth: CurrentUser,
     private readonly store: DocumentStore,
@@ -37,32 +41,16 @@ export class StatisticsService {
 
   /** Moves the counters for a status that has just been set. */
   async track(word: WordModel): Promise<void> {
-    const ref = await this.statisticsRef();
-    if (!this.initialized) {
-      // A transaction, so that two first saves (on two devices) cannot both create the
-      // document and wipe each other's counts.
-      await this.store.runTransaction(async (transaction) => {
-        if (!(await transaction.get(ref)).exists) {
-          transaction.set(ref, StatisticsModel.zero.toJson());
-        }
-      });
-      this.initialized = true;
-    }
-    const steps = word.status === undefined ? [] : moves[word.status];
-    if (steps.length === 0) return;
-    await this.store.update(ref, increments(steps));
+    if (word.status === undefined) return;
+    await this.move(moves[word.status]);
   }
 
   /** Lowers the counters for a word that has just been deleted. */
   async remove(word: WordModel): Promise<void> {
-    const ref = await this.statisticsRef();
-    await this.store.update(
-      ref,
-      increments([
-        ['total', -1],
-        [word.status ?? Status.added, -1],
-      ]),
-    );
+    await this.move([
+      ['total', -1],
+      [word.status ?? Status.added, -1],
+    ]);
   }
 
   /** The counters now and after every change; zeros until the document exists. */
@@ -75,12 +63,16 @@ export class StatisticsService {
     );
   }
 
+  private async move(steps: readonly (readonly [string, number])[]): Promise<void> {
+    const by = new Map(steps);
+    const fields = Object.fromEntries(
+      counters.map((key) => [key, FieldValues.increment(by.get(key) ?? 0)]),
+    );
+    await this.store.set(await this.statisticsRef(), fields, { merge: true });
+  }
+
   private async statisticsRef(): Promise<DocumentReference> {
     const { uid } = await this.auth.getUser();
     return this.store.doc('users', uid, 'statistics', 'words');
   }
-}
-
-function increments(steps: readonly (readonly [string, number])[]): Record<string, unknown> {
-  return Object.fromEntries(steps.map(([key, by]) => [key, FieldValues.increment(by)]));
 }

@@ -53,7 +53,11 @@ export const AuthErrorCodes = {
   noCurrentUser: 'auth/no-current-user',
   googleAuthFailed: 'auth/google-auth-failed',
   appleSignInUnavailable: 'auth/apple-sign-in-unavailable',
+  requiresRecentLogin: 'auth/requires-recent-login',
 } as const;
+
+/** Deletes every document of the account `uid`. */
+export type AccountDataDeletion = (uid: string) => Promise<void>;
 
 /** A failed authentication call; `code` is the platform's, e.g. "auth/wrong-password". */
 export class AuthError extends Error {
@@ -89,6 +93,10 @@ export interface AuthPlatform {
   /** Adds the credential to the current account, which keeps its uid. */
   linkWithCredential(credential: AuthCredential): Promise<AuthAccount>;
   signOut(): Promise<void>;
-  /** Deletes the current account and signs it out. */
-  deleteCurrentUser(): Promise<void>;
+  /**
+   * Deletes the current account and signs it out. `deleteData` runs as part of the deletion:
+   * when the platform refuses to delete the account it leaves the data alone where it can tell
+   * beforehand, and a completed deletion has deleted the data.
+   */
+  deleteCurrentUser(deleteData?: AccountDataDeletion): Promise<void>;
 }

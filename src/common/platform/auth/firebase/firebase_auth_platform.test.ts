@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
 
 import { AuthCredentials, AuthError } from '../auth_platform';
 import { FirebaseAuthPlatform } from './firebase_auth_platform';
@@ -53,12 +53,45 @@ describeWithEmulator('FirebaseAuthPlatform on the emulator', () => {
     expect(await codeOf(platform.deleteCurrentUser())).toBe('auth/no-current-user');
   });
 
-  it('deletes the current account', async () => {
+  it('deletes the current account after its data, right after a sign-in', async () => {
     await platform.signInWithCredential(AuthCredentials.email(email, password));
-    await platform.deleteCurrentUser();
+    const uid = platform.currentAccount()?.uid;
+    const deletedData: string[] = [];
+    await platform.deleteCurrentUser(async (owner) => {
+      expect(platform.currentAccount()?.uid).toBe(owner);
+      deletedData.push(owner);
+    });
+    expect(deletedData).toEqual([uid]);
     expect(platform.currentAccount()).toBeNull();
     expect(await codeOf(platform.signInWithEmailAndPassword(email, password))).toMatch(
       /^auth\/(user-not-found|invalid-credential)$/,
     );
+  });
+});
+
+describe('FirebaseAuthPlatform account deletion', () => {
+  const now = Date.UTC(2024, 0, 1, 12);
+  const platformSignedInMinutesAgo = (minutes: number) => {
+    const lastSignInTime = new Date(now - minutes * 60_000).toUTCString();
+    const auth = { currentUser: { uid: 'u1', metadata: { lastSignInTime } } };
+    return new FirebaseAuthPlatform(auth as unknown as Auth, () => now);
+  };
+
+  it.each([6, 5, 4.75])(
+    'refuses before touching the data when the last sign-in is %s minutes old',
+    async (minutes) => {
+      const deleteData = jest.fn(async () => undefined);
+      const failure = platformSignedInMinutesAgo(minutes).deleteCurrentUser(deleteData);
+      await expect(failure).rejects.toMatchObject({ code: 'auth/requires-recent-login' });
+      expect(deleteData).not.toHaveBeenCalled();
+    },
+  );
+
+  it('deletes the data first after a recent sign-in, and passes on its failure', async () => {
+    const deleteData = jest.fn(() => Promise.reject(new Error('store offline')));
+    await expect(platformSignedInMinutesAgo(2).deleteCurrentUser(deleteData)).rejects.toThrow(
+      'store offline',
+    );
+    expect(deleteData).toHaveBeenCalledWith('u1');
   });
 });

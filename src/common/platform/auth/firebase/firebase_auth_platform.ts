@@ -18,6 +18,7 @@ import {
 import type { FirebaseOptions } from '../../../config';
 import { initFirebaseApp } from '../../firebase/firebase_app';
 import {
+  type AccountDataDeletion,
   type AccountListener,
   type AuthAccount,
   type AuthCredential,
@@ -52,9 +53,24 @@ function toFirebaseCredential(credential: AuthCredential): FirebaseCredential {
   }
 }
 
+// Firebase's recent-login window is five minutes; the margin leaves time to delete the data.
+const recentSignInMs = 5 * 60_000 - 30_000;
+
+function refuseStaleSignIn(user: User, now: number): void {
+  const lastSignIn = Date.parse(user.metadata.lastSignInTime ?? '');
+  if (Number.isNaN(lastSignIn) || now - lastSignIn <= recentSignInMs) return;
+  throw new AuthError(
+    AuthErrorCodes.requiresRecentLogin,
+    'Deleting the account needs a recent sign-in; sign in again first.',
+  );
+}
+
 /** Firebase Authentication. Its own requests carry the SDK's time-outs. */
 export class FirebaseAuthPlatform implements AuthPlatform {
-  constructor(private readonly auth: Auth) {}
+  constructor(
+    private readonly auth: Auth,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   ready(): Promise<void> {
     return withAuthErrors(() => this.auth.authStateReady());
@@ -102,8 +118,17 @@ export class FirebaseAuthPlatform implements AuthPlatform {
     return withAuthErrors(() => signOut(this.auth));
   }
 
-  deleteCurrentUser(): Promise<void> {
-    return withAuthErrors(() => deleteUser(this.requireUser()));
+  /**
+   * Firebase refuses to delete an account whose last sign-in is too old. That refusal is
+   * foreseen here before any data is touched; only then go the data and the account.
+   */
+  async deleteCurrentUser(deleteData?: AccountDataDeletion): Promise<void> {
+    const user = await withAuthErrors(async () => this.requireUser());
+    if (deleteData) {
+      refuseStaleSignIn(user, this.now());
+      await deleteData(user.uid);
+    }
+    await withAuthErrors(() => deleteUser(user));
   }
 
   private requireUser(): User {

@@ -2,6 +2,7 @@ import type { RandomSource } from '../../crypto/random_source';
 import { randomText } from '../../crypto/random_text';
 import type { KeyValueStorage } from '../../preferences/key_value_storage';
 import {
+  type AccountDataDeletion,
   type AccountListener,
   type AuthAccount,
   type AuthCredential,
@@ -262,9 +263,11 @@ export class LocalAuthPlatform implements AuthPlatform {
     await this.change(async (state) => ({ state: { ...state, currentUid: null }, result: null }));
   }
 
-  async deleteCurrentUser(): Promise<void> {
+  /** The account and its data go in one step, which nothing here refuses. */
+  async deleteCurrentUser(deleteData?: AccountDataDeletion): Promise<void> {
     await this.change(async (state) => {
       const current = this.currentOf(state);
+      await deleteData?.(current.uid);
       return {
         state: {
           ...state,
