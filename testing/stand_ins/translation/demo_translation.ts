@@ -22,7 +22,8 @@ export function demoTranslationReply(query: URLSearchParams): { status: number; 
   if (text === null || target === null || query.get('sl') !== 'en') {
     return { status: 400, body: JSON.stringify({ error: 'q, sl=en and tl are required' }) };
   }
-  const lines = text.split('\n');
+  // Like the real endpoint, leading line breaks (an empty caption line) start no segment.
+  const lines = text.replace(/^\n+/, '').split('\n');
   const segments = lines.map((line, index) => {
     const ending = index < lines.length - 1 ? '\n' : '';
     return [`${translateLine(line, target)}${ending}`, `${line}${ending}`, null, null, 3];

@@ -1,5 +1,3 @@
-import * as Speech from 'expo-speech';
-
 /** The device's speech output. */
 export interface TextToSpeech {
   setLanguage(language: string): void;
@@ -7,7 +5,7 @@ export interface TextToSpeech {
   speak(text: string): Promise<void>;
 }
 
-/** Text-to-speech on expo-speech (the browser's speech synthesis on the web). */
+/** The browser's Web Speech API; phones use `text_to_speech.native.ts`. */
 export function createTextToSpeech(): TextToSpeech {
   let language: string | undefined;
   return {
@@ -15,7 +13,20 @@ export function createTextToSpeech(): TextToSpeech {
       language = next;
     },
     async speak(text) {
-      Speech.speak(text, language === undefined ? {} : { language });
+      const synthesis = globalThis.speechSynthesis;
+      if (synthesis === undefined || typeof SpeechSynthesisUtterance === 'undefined') {
+        throw new Error('This browser has no speech output.');
+      }
+      const utterance = new SpeechSynthesisUtterance(text);
+      if (language !== undefined) {
+        utterance.lang = language;
+        // Without a voice of the language, browsers read the text with their default voice.
+        const voice = synthesis.getVoices().find((candidate) => candidate.lang === language);
+        if (voice) utterance.voice = voice;
+      }
+      // A new word replaces the one still being read instead of queueing behind it.
+      synthesis.cancel();
+      synthesis.speak(utterance);
     },
   };
 }

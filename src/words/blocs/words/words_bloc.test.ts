@@ -1,0 +1,257 @@
+import {
+  deferred,
+  record,
+  RecordingObserver,
+  waitFor,
+} from '../../../../testing/bloc_test_support';
+import { openServiceFixture, type ServiceFixture } from '../../../../testing/service_fixture';
+import { historyVideo, saveWords, videoServiceOf } from '../../../../testing/words/saved_words';
+import { setBlocObserver } from '../../../common/bloc';
+import type { VideoService } from '../../../common/services/video_service';
+import { WordsBloc } from './words_bloc';
+import { LoadWordsEvent, RefreshWordsEvent, RemoveWordWordsEvent } from './words_event';
+import type { WordsState } from './words_state';
+
+jest.setTimeout(20_000);
+
+const cards = (state: WordsState) =>
+  state.videos.map((video) => [video.id, video.words.map((word) => word.word)]);
+
+describe('WordsBloc', () => {
+  let f: ServiceFixture;
+  let history: VideoService;
+  let pages: (string | undefined)[];
+  let listWithWords: VideoService['listWithWords'];
+  let bloc: WordsBloc;
+  let observer: RecordingObserver;
+
+  beforeEach(async () => {
+    f = await openServiceFixture();
+    history = videoServiceOf(f);
+    pages = [];
+    listWithWords = (options) => history.listWithWords(options);
+    observer = new RecordingObserver();
+    setBlocObserver(observer);
+    bloc = new WordsBloc(
+      {
+        listWithWords: (options) => {
+          pages.push(options?.startFromId);
+          return listWithWords(options);
+        },
+      },
+      f.words,
+    );
+  });
+  afterEach(async () => {
+    await bloc.close();
+    await f.close();
+  });
+
+  /** Sends one page request and waits waitFor its fetch has ended. */
+  const loadPage = async () => {
+    const asked = pages.length;
+    bloc.add(new LoadWordsEvent());
+    await waitFor(() => pages.length > asked && !bloc.state.loading, 5_000);
+  };
+  const errors = () => observer.calls.filter(([kind]) => kind === 'error');
+
+  it('shows "Empty" to a user without saved words, after a load and after a refresh', async () => {
+    const states = record(bloc);
+    await loadPage();
+    expect(bloc.state.isEmpty).toBe(true);
+
+    bloc.add(new RefreshWordsEvent());
+    await waitFor(() => states.values.length === 4, 5_000);
+    expect(states.values.map((s) => [s.loading, s.refreshing, s.isEmpty])).toEqual([
+      [true, false, false],
+      [false, false, true],
+      [false, true, true],
+      [false, false, true],
+    ]);
+  });
+
+  it('pages by 5 videos newest first, sets lastPage on an empty page, then asks no more', async () => {
+    await saveWords(f, [
+      ['v1', ['one']],
+      ['v2', ['two']],
+      ['v3', ['three', 'drei']],
+      ['v4', ['four']],
+      ['v5', ['five']],
+      ['v6', ['six']],
+    ]);
+    await loadPage();
+    expect(cards(bloc.state)).toEqual([
+      ['v6', ['six']],
+      ['v5', ['five']],
+      ['v4', ['four']],
+      ['v3', ['drei', 'three']],
+      ['v2', ['two']],
+    ]);
+    expect(bloc.state.lastPage).toBe(false);
+
+    await loadPage();
+    expect(cards(bloc.state).map(([id]) => id)).toEqual(['v6', 'v5', 'v4', 'v3', 'v2', 'v1']);
+    await loadPage();
+    expect(bloc.state).toMatchObject({ lastPage: true, loading: false, isEmpty: false });
+    expect(pages).toEqual([undefined, 'v2', 'v1']);
+
+    bloc.add(new LoadWordsEvent());
+    bloc.add(new LoadWordsEvent());
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(pages).toHaveLength(3);
+  });
+
+  it('collapses a burst of page requests into one fetch after 300 ms of quiet', async () => {
+    await saveWords(f, [['v1', ['one']]]);
+    for (let i = 0; i < 5; i++) bloc.add(new LoadWordsEvent());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(pages).toEqual([]);
+    await waitFor(() => bloc.state.videos.length === 1, 5_000);
+    expect(pages).toEqual([undefined]);
+  });
+
+  it('never lists a reopened video twice and still reaches the older ones', async () => {
+    await saveWords(f, [
+      ['v1', ['one']],
+      ['v2', ['two']],
+      ['v3', ['three']],
+      ['v4', ['four']],
+      ['v5', ['five']],
+      ['v6', ['six']],
+      ['v7', ['seven']],
+    ]);
+    await loadPage();
+    expect(cards(bloc.state).map(([id]) => id)).toEqual(['v7', 'v6', 'v5', 'v4', 'v3']);
+    // Reopening v3 makes it the newest: the page after it repeats v7 … v4.
+    await history.upsert(historyVideo('v3'));
+
+    await loadPage();
+    expect(cards(bloc.state).map(([id]) => id)).toEqual(['v7', 'v6', 'v5', 'v4', 'v3', 'v2']);
+    await loadPage();
+    expect(cards(bloc.state).map(([id]) => id)).toEqual(['v7', 'v6', 'v5', 'v4', 'v3', 'v2', 'v1']);
+  });
+
+  it('recovers from a failed page fetch: loading is cleared and the next page loads', async () => {
+    await saveWords(f, [['v1', ['one']]]);
+    listWithWords = async () => {
+      throw new Error('store offline');
+    };
+    await loadPage();
+    expect(bloc.state.loading).toBe(false);
+    expect(errors()).toHaveLength(1);
+
+    listWithWords = (options) => history.listWithWords(options);
+    await loadPage();
+    expect(cards(bloc.state)).toEqual([['v1', ['one']]]);
+  });
+
+  it('recovers from a fetch abandoned by a newer request', async () => {
+    await saveWords(f, [['v1', ['one']]]);
+    const held = deferred();
+    listWithWords = async (options) => {
+      await held.promise;
+      return history.listWithWords(options);
+    };
+    bloc.add(new LoadWordsEvent());
+    await waitFor(() => bloc.state.loading, 5_000);
+
+    listWithWords = (options) => history.listWithWords(options);
+    bloc.add(new LoadWordsEvent());
+    await waitFor(() => pages.length === 2 && !bloc.state.loading, 5_000);
+    held.resolve();
+    expect(cards(bloc.state)).toEqual([['v1', ['one']]]);
+  });
+
+  it('refresh replaces the held list with the first page', async () => {
+    await saveWords(f, [
+      ['v1', ['one']],
+      ['v2', ['two']],
+    ]);
+    await loadPage();
+    await saveWords(f, [['v3', ['three']]]);
+    expect(bloc.state.videos).toHaveLength(2);
+
+    bloc.add(new RefreshWordsEvent());
+    await waitFor(() => bloc.state.videos.length === 3 && !bloc.state.refreshing, 5_000);
+    expect(cards(bloc.state).map(([id]) => id)).toEqual(['v3', 'v2', 'v1']);
+  });
+
+  it('a failed refresh stops the spinner and keeps the list', async () => {
+    await saveWords(f, [['v1', ['one']]]);
+    await loadPage();
+    listWithWords = async () => {
+      throw new Error('store offline');
+    };
+    bloc.add(new RefreshWordsEvent());
+    await waitFor(() => errors().length === 1, 5_000);
+    expect(bloc.state.refreshing).toBe(false);
+    expect(cards(bloc.state)).toEqual([['v1', ['one']]]);
+  });
+
+  describe('removal', () => {
+    const stored = async (videoId: string, word: string) =>
+      (await f.words.getWord(word, videoId))?.word;
+    const hasWords = async (videoId: string) =>
+      (await f.store.get(f.store.doc('users', 'u1', 'videos', videoId))).data?.hasWords;
+    const settled = (check: () => Promise<boolean>) => waitFor(check, 5_000);
+
+    beforeEach(async () => {
+      await saveWords(f, [
+        ['v1', ['cat']],
+        ['v2', ['dog', 'bird']],
+        ['v3', ['fish']],
+      ]);
+      await loadPage();
+    });
+
+    it('removing the only word of a video drops its card at once, then the word and the flag', async () => {
+      bloc.add(new RemoveWordWordsEvent('v1', 'cat'));
+      expect(cards(bloc.state)).toEqual([
+        ['v3', ['fish']],
+        ['v2', ['bird', 'dog']],
+      ]);
+      await settled(async () => (await hasWords('v1')) === false);
+      expect(await stored('v1', 'cat')).toBeUndefined();
+      expect(errors()).toEqual([]);
+    });
+
+    it('removing one of several words keeps the card in place with the others', async () => {
+      bloc.add(new RemoveWordWordsEvent('v2', 'dog'));
+      expect(cards(bloc.state)).toEqual([
+        ['v3', ['fish']],
+        ['v2', ['bird']],
+        ['v1', ['cat']],
+      ]);
+      await settled(async () => (await stored('v2', 'dog')) === undefined);
+      expect(await hasWords('v2')).toBe(true);
+    });
+
+    it('removing a word the card does not hold leaves its one word shown', async () => {
+      const states = record(bloc);
+      bloc.add(new RemoveWordWordsEvent('v1', 'dog'));
+      expect(cards(bloc.state)).toEqual([
+        ['v3', ['fish']],
+        ['v2', ['bird', 'dog']],
+        ['v1', ['cat']],
+      ]);
+      await waitFor(() => states.values.some((s) => s.refreshing), 5_000);
+      await waitFor(() => !bloc.state.refreshing, 5_000);
+      expect(cards(bloc.state).map(([id]) => id)).toEqual(['v3', 'v2', 'v1']);
+      expect(errors()).toEqual([]);
+    });
+
+    it('a word another device already removed ends quietly with the list refreshed', async () => {
+      await f.words.removeWord((await f.words.getWord('fish', 'v3'))!);
+      const states = record(bloc);
+      bloc.add(new RemoveWordWordsEvent('v3', 'fish'));
+      expect(cards(bloc.state).map(([id]) => id)).toEqual(['v2', 'v1']);
+      await waitFor(() => states.values.some((s) => s.refreshing), 5_000);
+      await waitFor(() => !bloc.state.refreshing, 5_000);
+      expect(cards(bloc.state)).toEqual([
+        ['v2', ['bird', 'dog']],
+        ['v1', ['cat']],
+      ]);
+      expect(errors()).toEqual([]);
+    });
+  });
+});
