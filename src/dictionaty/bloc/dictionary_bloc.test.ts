@@ -79,10 +79,12 @@ describe('DictionaryBloc', () => {
 
   describe('popup', () => {
     it('translates a new word with its line, offers to learn it, and prefetches the entry', async () => {
+      const lookUp = jest.spyOn(f.dictionary, 'lookUpWord');
       const bloc = open();
       const states = record(bloc);
       bloc.add(new TranslateWordEvent('v1', 'run', 'I run home.'));
-      await waitFor(() => requests('/lookUpWordDetails').length === 1, 5_000);
+      await waitFor(() => lookUp.mock.results.length === 1, 5_000);
+      await lookUp.mock.results[0]?.value;
 
       expect(states.values[0]).toBeInstanceOf(LoadingdDictionaryState);
       const shown = states.values[1] as TranslatedDictionaryState;
