@@ -1,3 +1,4 @@
+// Pattern (checked to split in the web export): `'/x': lazy(() => import('../../x/screens/x_screen')),` with the screen as the module's default export.
 import type { RouteScreens } from './app_navigator';
 
 /**

@@ -9,7 +9,6 @@ import type {
   YoutubeClientContext,
   YoutubeSearchResult,
 } from '../platform/youtube/youtube_client';
-import { parseCaptionTrack } from './youtube/caption_track_parser';
 import {
   CaptionsFetchError,
   CaptionsRefusedError,
@@ -189,6 +188,8 @@ export class YoutubeService {
     if (!video.captionsUrl) throw new NoCaptionsError(id);
     const body =
       (await this.downloadTrack(id, video.captionsUrl)) ?? (await this.trackOfOtherContexts(id));
+    // The track parser brings the HTML parser, which nothing before the first captions needs.
+    const { parseCaptionTrack } = await import('./youtube/caption_track_parser');
     return parseCaptionTrack(body);
   }
 

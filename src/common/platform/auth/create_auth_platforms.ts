@@ -1,12 +1,11 @@
 import type { AppConfig } from '../../config';
 import { chooseBackend } from '../backend';
 import { secureRandomBytes } from '../crypto/random_source';
+import { firebaseAdapters } from '../firebase/load_firebase_adapters';
 import { asyncStoragePreferences } from '../preferences/async_storage_preferences';
 import { createAppleSignIn } from './apple_sign_in';
 import type { AppleSignInPlatform } from './apple_sign_in_platform';
 import type { AuthPlatform } from './auth_platform';
-import { createFirebaseAuthPlatform } from './firebase/firebase_auth_platform';
-import { createGoogleSignIn } from './google_sign_in';
 import type { GoogleSignInPlatform } from './google_sign_in_platform';
 import { LocalAuthPlatform } from './local/local_auth_platform';
 import { unavailableAppleSignIn, unavailableGoogleSignIn } from './unavailable_sign_in';
@@ -20,6 +19,7 @@ export interface AuthPlatforms {
 /** The accounts and sign-in providers of the configured backend. */
 export function createAuthPlatforms(config: AppConfig): AuthPlatforms {
   if (chooseBackend(config) === 'firebase' && config.firebase) {
+    const { createFirebaseAuthPlatform, createGoogleSignIn } = firebaseAdapters();
     return {
       auth: createFirebaseAuthPlatform(config.firebase),
       google: createGoogleSignIn({

@@ -2,7 +2,7 @@ import type { AppConfig } from '../../config';
 import { logger } from '../../logger';
 import { chooseBackend } from '../../platform/backend';
 import type { DocumentStore } from '../../platform/document_store/document_store';
-import { YoutubeiClient } from '../../platform/youtube/youtubei_client';
+import { LazyYoutubeClient } from '../../platform/youtube/lazy_youtube_client';
 import { StackTrace } from '../../stack_trace';
 import { catalogueDefinition } from './catalogue_definition';
 import { fillCatalogueIfEmpty } from './fill_catalogue';
@@ -15,7 +15,7 @@ import { youtubeCatalogueSource } from './youtube_catalogue_source';
 export async function fillLocalCatalogue(store: DocumentStore, config: AppConfig): Promise<void> {
   try {
     if (chooseBackend(config) !== 'local') return;
-    const client = new YoutubeiClient({
+    const client = new LazyYoutubeClient({
       youtubeHost: config.youtubeHost,
       imageHost: config.youtubeImageHost,
     });

@@ -1,0 +1,58 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type RunningApp, startApp } from './browser_harness';
+
+jest.setTimeout(60_000);
+
+const scriptFolder = path.join(__dirname, '..', 'dist', 'web', '_expo', 'static', 'js', 'web');
+
+// Texts found only in each library's code, so their absence shows the library is not there.
+const libraries: readonly [string, string, string][] = [
+  ['the Firebase SDK', 'firebase_adapters', 'firestore.googleapis.com'],
+  ['youtubei.js', 'youtubei_client', 'InnertubeError'],
+  ['the HTML parser', 'caption_track_parser', 'abandoned-head-element-child'],
+];
+
+describe('code splitting of the web export', () => {
+  const scripts = readdirSync(scriptFolder).filter((name) => name.endsWith('.js'));
+  const entry = scripts.filter((name) => name.startsWith('index-'));
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  it('has one entry script', () => {
+    expect(entry).toHaveLength(1);
+  });
+
+  it.each(libraries)(
+    'keeps %s out of the entry script, in a chunk of its own',
+    (_, chunk, text) => {
+      expect(readFileSync(path.join(scriptFolder, entry[0]!), 'utf8')).not.toContain(text);
+      const own = scripts.filter((name) => name.startsWith(`${chunk}-`));
+      expect(own).toHaveLength(1);
+      expect(readFileSync(path.join(scriptFolder, own[0]!), 'utf8')).toContain(text);
+    },
+  );
+
+  it('loads the YouTube client when the catalogue is built, and never Firebase on the local backend', async () => {
+    const page = await (await app.newBrowser()).newPage();
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const youtubeChunk = page.waitForResponse((response) =>
+      response.url().includes('/youtubei_client-'),
+    );
+    const search = page.waitForRequest((request) =>
+      request.url().includes('/forward/youtube/youtubei/'),
+    );
+    await page.goto(app.url);
+    await page.getByTestId('initial-screen').waitFor({ state: 'visible' });
+    expect((await youtubeChunk).status()).toBe(200);
+    // The catalogue's searches went through the loaded client.
+    await search;
+    expect(requested.filter((address) => address.includes('firebase_adapters'))).toEqual([]);
+  });
+});
