@@ -1,0 +1,9 @@
+import { services } from '../../../common/service_registry';
+import { SettingsService } from '../../../common/services/settings_service';
+import { VideoService } from '../../../common/services/video_service';
+import { VideosBloc } from './videos_bloc';
+
+/** The application's `VideosBloc` over the registered services. */
+export function createVideosBloc(): VideosBloc {
+  return new VideosBloc(services.get(VideoService), services.get(SettingsService));
+}

@@ -1,0 +1,277 @@
+import { Subject } from 'rxjs';
+
+import { type Deferred, deferred, flushPromises } from '../../../../testing/bloc_test_support';
+import {
+  openVideoCatalogueFixture,
+  type VideoCatalogueFixture,
+} from '../../../../testing/video_catalogue_fixture';
+import { SettingsModel } from '../../../common/models/settings_model';
+import { VideoModel } from '../../../common/models/video_model';
+import { settingsStreamFailedMessage, VideosBloc, type VideosVideoService } from './videos_bloc';
+import { LoadVideosEvent, RefreshVideosEvent } from './videos_event';
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 400 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+};
+const ids = (videos: readonly VideoModel[]) => videos.map((video) => video.id);
+const cooking = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `cookVideo${String(from + i).padStart(2, '0')}`);
+
+const video = (id: string) =>
+  new VideoModel({ id, title: id, chanel: 'Channel', chanelId: 'UC1', duration: 60_000 });
+
+type Method = keyof VideosVideoService;
+
+/** The real video service, with calls recorded and, when asked, held or failed. */
+function controlled(service: VideosVideoService) {
+  const calls: Method[] = [];
+  const held = new Map<Method, Deferred>();
+  const failing = new Set<Method>();
+  const gate = async (method: Method): Promise<void> => {
+    calls.push(method);
+    await held.get(method)?.promise;
+    if (failing.delete(method)) throw new Error(`${method} is offline`);
+  };
+  const videos: VideosVideoService = {
+    listRecommendedVideos: async (...args) => {
+      await gate('listRecommendedVideos');
+      return service.listRecommendedVideos(...args);
+    },
+    listVideosFromCategories: async (...args) => {
+      await gate('listVideosFromCategories');
+      return service.listVideosFromCategories(...args);
+    },
+    recentVideos: async (...args) => {
+      await gate('recentVideos');
+      return service.recentVideos(...args);
+    },
+    listCategories: async () => {
+      await gate('listCategories');
+      return service.listCategories();
+    },
+  };
+  return {
+    videos,
+    calls,
+    hold(method: Method): Deferred {
+      const gate = deferred();
+      held.set(method, gate);
+      return gate;
+    },
+    release(method: Method) {
+      held.get(method)?.resolve();
+      held.delete(method);
+    },
+    failOnce(method: Method) {
+      failing.add(method);
+    },
+  };
+}
+
+describe('VideosBloc over the catalogue built from the YouTube stand-in', () => {
+  let f: VideoCatalogueFixture;
+  let service: ReturnType<typeof controlled>;
+  let bloc: VideosBloc;
+
+  beforeEach(async () => {
+    f = await openVideoCatalogueFixture();
+    service = controlled(f.videos);
+    bloc = new VideosBloc(service.videos, f.settings, { error: () => undefined });
+  });
+  afterEach(async () => {
+    await bloc.close();
+    await f.close();
+  });
+
+  const loadAndSettle = async (event: LoadVideosEvent) => {
+    bloc.add(event);
+    await flushPromises();
+    await until(() => !bloc.state.loading);
+  };
+
+  it('pages "Recent" to its last page, newest first, without repeats', async () => {
+    const history = cooking(1, 7);
+    for (const id of history) await f.videos.upsert(video(id));
+    bloc.add(new LoadVideosEvent('recent', false));
+    await until(() => bloc.state.recent.length === 5);
+    expect(ids(bloc.state.recent)).toEqual([...history].reverse().slice(0, 5));
+    expect(bloc.state.currentCollection).toBe('recent');
+
+    await loadAndSettle(new LoadVideosEvent('recent', true));
+    expect(ids(bloc.state.recent)).toEqual([...history].reverse());
+    expect(bloc.state.recentLastPage).toBe(false);
+
+    await loadAndSettle(new LoadVideosEvent('recent', true));
+    expect(bloc.state.recent).toHaveLength(7);
+    expect(bloc.state.recentLastPage).toBe(true);
+  });
+
+  it('with no preferred categories, "For you" holds recommendations only and never asks for category videos', async () => {
+    await f.recommend(cooking(1, 7));
+    bloc.add(new LoadVideosEvent('recommended', false));
+    await until(() => bloc.state.recommended.length === 5);
+    await loadAndSettle(new LoadVideosEvent('recommended', true));
+    await loadAndSettle(new LoadVideosEvent('recommended', true));
+
+    expect(ids(bloc.state.recommended)).toEqual(cooking(1, 7));
+    expect(bloc.state.recommendedLastPage).toBe(true);
+    expect(service.calls).not.toContain('listVideosFromCategories');
+  });
+
+  it('interleaves recommendations with the newest videos of the preferred categories, page by page', async () => {
+    await f.settings.saveSettings(new SettingsModel('fr', ['travel']));
+    await f.recommend([
+      'cookVideo10',
+      'cookVideo11',
+      'cookVideo12',
+      'cookVideo09',
+      'cookVideo08',
+      'cookVideo07',
+    ]);
+    bloc.add(new LoadVideosEvent('recommended', false));
+    await until(() => bloc.state.recommended.length > 0 && !bloc.state.loading);
+    // The three travel videos, newest published first, after each of the first recommendations.
+    expect(ids(bloc.state.recommended)).toEqual([
+      'cookVideo10',
+      'tripVideo01',
+      'cookVideo11',
+      'tripVideo02',
+      'cookVideo12',
+      'tripVideo03',
+      'cookVideo09',
+      'cookVideo08',
+    ]);
+
+    await loadAndSettle(new LoadVideosEvent('recommended', true));
+    expect(ids(bloc.state.recommended).slice(8)).toEqual(['cookVideo07']);
+    expect(bloc.state.recommendedLastPage).toBe(false);
+
+    // A page of videos already listed adds nothing and marks the last page.
+    await f.recommend([
+      'cookVideo10',
+      'cookVideo11',
+      'cookVideo12',
+      'cookVideo09',
+      'cookVideo08',
+      'cookVideo07',
+      'tripVideo01',
+    ]);
+    await loadAndSettle(new LoadVideosEvent('recommended', true));
+    expect(bloc.state.recommended).toHaveLength(9);
+    expect(bloc.state.recommendedLastPage).toBe(true);
+  });
+
+  it('ignores a second page request while one is loading', async () => {
+    await f.recommend(cooking(1, 7));
+    await loadAndSettle(new LoadVideosEvent('recommended', false));
+    const gate = service.hold('listRecommendedVideos');
+    const before = service.calls.length;
+    bloc.add(new LoadVideosEvent('recommended', true));
+    bloc.add(new LoadVideosEvent('recommended', true));
+    await flushPromises();
+    expect(bloc.state.loading).toBe(true);
+    gate.resolve();
+    await until(() => !bloc.state.loading);
+    expect(service.calls.slice(before)).toEqual(['listRecommendedVideos']);
+    expect(ids(bloc.state.recommended)).toEqual(cooking(1, 7));
+  });
+
+  it('lists categories with top videos, preferred first; a settings change moves the stars, a refresh the order', async () => {
+    await f.settings.saveSettings(new SettingsModel('fr', ['cooking']));
+    bloc.add(new LoadVideosEvent('categories', false));
+    await until(() => bloc.state.categories.length > 0);
+    // Science found no video and is left out.
+    expect(bloc.state.categories.map((c) => c.id)).toEqual(['cooking', 'travel', 'music']);
+    expect(bloc.state.selectedCategoryIds).toEqual(['cooking']);
+
+    await f.settings.saveSettings(new SettingsModel('fr', ['music']));
+    await until(() => bloc.state.selectedCategoryIds[0] === 'music');
+    expect(bloc.state.categories.map((c) => c.id)).toEqual(['cooking', 'travel', 'music']);
+
+    // Keys 3, 6 and 3: music ties with travel and follows it.
+    bloc.add(new RefreshVideosEvent('categories'));
+    await until(() => bloc.state.categories[0]?.id === 'travel' && !bloc.state.refreshing);
+    expect(bloc.state.categories.map((c) => c.id)).toEqual(['travel', 'music', 'cooking']);
+  });
+
+  it('follows the settings stream for the stars, logs its failure, and lets it go when closed', async () => {
+    const stream = new Subject<SettingsModel>();
+    const settings = {
+      getSettings: () => f.settings.getSettings(),
+      getSettingsStream: () => stream,
+    };
+    const logged: [string, unknown][] = [];
+    const own = new VideosBloc(service.videos, settings, {
+      error: (message, error) => logged.push([message, error]),
+    });
+    own.add(new LoadVideosEvent('categories', false));
+    await until(() => own.state.categories.length > 0);
+    stream.next(new SettingsModel('fr', ['travel']));
+    await until(() => own.state.selectedCategoryIds[0] === 'travel');
+
+    const failure = new Error('permission denied');
+    stream.error(failure);
+    expect(logged).toEqual([[settingsStreamFailedMessage, failure]]);
+    expect(own.state.selectedCategoryIds).toEqual(['travel']);
+
+    const second = new Subject<SettingsModel>();
+    const again = new VideosBloc(service.videos, { ...settings, getSettingsStream: () => second });
+    again.add(new LoadVideosEvent('categories', false));
+    await until(() => second.observed);
+    await again.close();
+    expect(second.observed).toBe(false);
+    await own.close();
+  });
+
+  it('a refresh during a page load wins: the late page is dropped, nothing repeats', async () => {
+    await f.recommend(cooking(1, 7));
+    await loadAndSettle(new LoadVideosEvent('recommended', false));
+    const gate = service.hold('listRecommendedVideos');
+    bloc.add(new LoadVideosEvent('recommended', true));
+    await flushPromises();
+    bloc.add(new RefreshVideosEvent('recommended'));
+    await flushPromises();
+    expect(bloc.state).toMatchObject({ loading: true, refreshing: true });
+
+    gate.resolve();
+    await until(() => !bloc.state.loading && !bloc.state.refreshing);
+    expect(ids(bloc.state.recommended)).toEqual(cooking(1, 5));
+    expect(bloc.state.recommendedLastPage).toBe(false);
+  });
+
+  it('after a failed page, the flag is cleared and a later scroll loads the page', async () => {
+    await f.recommend(cooking(1, 7));
+    service.failOnce('listRecommendedVideos');
+    const observed: unknown[] = [];
+    bloc.stream.subscribe((state) => observed.push(state.loading));
+    bloc.add(new LoadVideosEvent('recommended', false));
+    await until(() => observed.length >= 3 && !bloc.state.loading);
+    expect(bloc.state.recommended).toEqual([]);
+
+    await loadAndSettle(new LoadVideosEvent('recommended', true));
+    expect(ids(bloc.state.recommended)).toEqual(cooking(1, 5));
+
+    service.failOnce('recentVideos');
+    bloc.add(new RefreshVideosEvent('recent'));
+    await until(() => !bloc.state.refreshing && service.calls.includes('recentVideos'));
+    expect(bloc.state.refreshing).toBe(false);
+  });
+
+  it('a tab shown while another loaded is loaded once that load ends', async () => {
+    await f.recommend(cooking(1, 3));
+    await f.videos.upsert(video('tripVideo01'));
+    const gate = service.hold('listRecommendedVideos');
+    bloc.add(new LoadVideosEvent('recommended', false));
+    await flushPromises();
+    bloc.add(new LoadVideosEvent('recent', false));
+    await flushPromises();
+    expect(service.calls).not.toContain('recentVideos');
+
+    gate.resolve();
+    await until(() => bloc.state.recent.length === 1);
+    expect(ids(bloc.state.recent)).toEqual(['tripVideo01']);
+    expect(bloc.state.currentCollection).toBe('recent');
+    expect(bloc.state.recommended).toHaveLength(3);
+  });
+});

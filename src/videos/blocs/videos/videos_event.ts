@@ -1,0 +1,24 @@
+import type { VideoCollection } from '../../../common/models/video_collection';
+
+/** Show this collection; with `more`, also fetch its next page. */
+export class LoadVideosEvent {
+  constructor(
+    readonly collection: VideoCollection,
+    readonly more: boolean,
+  ) {}
+}
+
+/** Reload the collection's first page. */
+export class RefreshVideosEvent {
+  constructor(readonly collection: VideoCollection) {}
+}
+
+/** The preferred categories changed; sent by the bloc itself from the settings stream. */
+export class UpdateSelectedCategoriesEvent {
+  constructor(
+    readonly collection: VideoCollection | undefined,
+    readonly ids: readonly string[],
+  ) {}
+}
+
+export type VideosEvent = LoadVideosEvent | RefreshVideosEvent | UpdateSelectedCategoriesEvent;
