@@ -1,0 +1,44 @@
+import { isAcceptedAttempt, rateForAttempt, rejectionMessage } from './attempt_rules';
+
+describe('pronunciation attempts', () => {
+  it.each([
+    ['cat', 'cat', true],
+    ['cat', 'Cat', true],
+    ['cat', '  cat ', true],
+    ['well-known', 'Well known', true],
+    ['well-known', 'well-known', true],
+    ['So', 'so', true],
+    ['cat', 'the cat', false],
+    ['cat', 'ca', false],
+    ['excellent', 'ex', false],
+    ['banana', 'a', false],
+    ['cat', '', false],
+    ['cat', '   ', false],
+    ['cat', 'cat.', false],
+    ['24/7', '24/7', true],
+    ['café', 'CAFÉ', true],
+    ['cat', 'кот', false],
+  ])('the word %p with %p heard is accepted: %p', (word, heard, accepted) => {
+    expect(isAcceptedAttempt(heard, word)).toBe(accepted);
+  });
+
+  it.each([
+    [1, 'easy'],
+    [2, 'easy'],
+    [3, 'good'],
+    [4, 'good'],
+    [5, 'hard'],
+    [9, 'hard'],
+  ])('attempt %p rates %p', (attempt, rate) => {
+    expect(rateForAttempt(attempt)).toBe(rate);
+  });
+
+  it.each([
+    ['', 1, 'Not recognized. Try one more time.'],
+    ['the cat', 2, 'Recognized "the cat". Try one more time.'],
+    ['ca', 3, 'Recognized "ca". Try to speak slow'],
+    ['', 5, 'Not recognized. Try to speak slow and louder.'],
+  ])('%p heard at attempt %p reads %p', (heard, attempt, message) => {
+    expect(rejectionMessage(heard, attempt)).toBe(message);
+  });
+});
