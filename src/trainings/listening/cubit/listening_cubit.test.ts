@@ -1,0 +1,173 @@
+import { deferred, flushPromises } from '../../../../testing/bloc_test_support';
+import { openServiceFixture, type ServiceFixture } from '../../../../testing/service_fixture';
+import { saveDueWords } from '../../../../testing/training_words';
+import { praiseMessages } from '../../common/encouragement';
+import { isPassOver } from '../../common/game_pass';
+import { ListeningCubit, type ListeningWords, rateForErrors } from './listening_cubit';
+
+/** Types `text` one character at a time, as the keyboard reports its buffer. */
+async function type(cubit: ListeningCubit, text: string): Promise<void> {
+  const characters = Array.from(text);
+  for (let i = 1; i <= characters.length; i += 1) {
+    await cubit.entereWord(characters.slice(0, i).join(''));
+  }
+}
+
+describe('ListeningCubit', () => {
+  let f: ServiceFixture;
+  let cubits: ListeningCubit[];
+  let pauses: number[];
+  const open = async (words: ListeningWords = f.words) => {
+    const cubit = new ListeningCubit({
+      words,
+      dictionary: f.dictionary,
+      pause: async (ms) => {
+        pauses.push(ms);
+      },
+    });
+    cubits.push(cubit);
+    await cubit.loadWords();
+    return cubit;
+  };
+
+  beforeEach(async () => {
+    f = await openServiceFixture();
+    cubits = [];
+    pauses = [];
+  });
+  afterEach(async () => {
+    await Promise.all(cubits.map((cubit) => cubit.close()));
+    await f.close();
+  });
+
+  it.each([
+    [0, 'easy'],
+    [1, 'easy'],
+    [2, 'good'],
+    [3, 'hard'],
+  ])('%p wrong entries rate %p', (errors, rate) => {
+    expect(rateForErrors(errors)).toBe(rate);
+  });
+
+  it('says the first word, judges entries exactly and tallies a mixed pass', async () => {
+    await saveDueWords(f, ['sun', 'moon', 'Sky']);
+    const cubit = await open();
+    expect(f.speech.spoken.map((s) => s.text)).toEqual(['sun']);
+    expect(cubit.state).toMatchObject({ message: 'Enter the word you hear.', messageType: 'info' });
+
+    await type(cubit, 'sun');
+    expect(cubit.state.currWordIndex).toBe(1);
+    expect(f.speech.spoken.map((s) => s.text)).toEqual(['sun', 'moon']);
+
+    // Two wrong entries, corrected with backspace, then right: good.
+    await type(cubit, 'mood');
+    expect(cubit.state).toMatchObject({ message: 'Incorrect. Try again.', messageType: 'warning' });
+    expect(cubit.state.currentWordState?.enteredWord).toBe('mood');
+    await cubit.entereWord('moo');
+    expect(cubit.state.message).toBe('');
+    await cubit.entereWord('mooo');
+    await cubit.entereWord('moo');
+    await cubit.entereWord('moon');
+
+    // Capitals count: "sky" is wrong for "Sky", three times ends the word as hard.
+    for (let i = 0; i < 3; i += 1) {
+      await cubit.entereWord('sk');
+      await cubit.entereWord('sky');
+    }
+    expect(cubit.state).toMatchObject({
+      easyCounter: 1,
+      goodCounter: 1,
+      hardCounter: 1,
+      doneCounter: 0,
+      finished: true,
+      currWordIndex: 2,
+    });
+    expect(isPassOver(cubit.state)).toBe(true);
+    expect(pauses).toEqual([1000, 1000, 1000]);
+    expect((await f.words.listWordsForTraining('listening')).map((w) => w.word)).toEqual(['Sky']);
+  });
+
+  it('ignores typing past the word, and key presses while the word is stored or paused', async () => {
+    await saveDueWords(f, ['cat', 'dog']);
+    const rating = deferred();
+    const cubit = await open({
+      listWordsForTraining: (key) => f.words.listWordsForTraining(key),
+      getWord: (word, videoId) => f.words.getWord(word, videoId),
+      rateWord: async (word, rate, key) => {
+        await rating.promise;
+        return f.words.rateWord(word, rate, key);
+      },
+    });
+    await cubit.entereWord('cats');
+    expect(cubit.state.currentWordState?.enteredWord).toBe('');
+
+    const judged = type(cubit, 'cat');
+    await flushPromises();
+    expect(cubit.state).toMatchObject({ settling: true, submitting: true });
+    await cubit.entereWord('d');
+    await cubit.entereWord('do');
+    expect(cubit.state.wordStates.map((w) => w.enteredWord)).toEqual(['cat', '']);
+
+    const messages: (string | undefined)[] = [];
+    cubit.stream.subscribe((state) => messages.push(state.message));
+    rating.resolve();
+    await judged;
+    expect(praiseMessages).toContain(messages[0]);
+    expect(messages.at(-1)).toBe('');
+    expect(cubit.state).toMatchObject({ settling: false, currWordIndex: 1, easyCounter: 1 });
+    await type(cubit, 'dog');
+    expect(cubit.state.wordStates.map((w) => w.enteredWord)).toEqual(['cat', 'dog']);
+  });
+
+  it('says a word finished in its fourth game is learned', async () => {
+    await saveDueWords(f, ['tree']);
+    for (const key of ['flashcards', 'pronunciation', 'spelling'] as const) {
+      const [word] = await f.words.listWordsForTraining(key);
+      if (word) await f.words.rateWord(word, 'easy', key);
+    }
+    const cubit = await open();
+    const messages: (string | undefined)[] = [];
+    cubit.stream.subscribe((state) => messages.push(state.message));
+    await type(cubit, 'tree');
+    expect(messages).toContain('Excellent, You have learned this word.');
+    expect(cubit.state).toMatchObject({ doneCounter: 1, easyCounter: 0 });
+  });
+
+  it('keeps a refused answer for a retry and ends the pass only once it is stored', async () => {
+    await saveDueWords(f, ['cat']);
+    let refuse = true;
+    const cubit = await open({
+      listWordsForTraining: (key) => f.words.listWordsForTraining(key),
+      getWord: (word, videoId) => f.words.getWord(word, videoId),
+      rateWord: async (word, rate, key) => {
+        if (refuse) throw new Error('offline');
+        return f.words.rateWord(word, rate, key);
+      },
+    });
+    await type(cubit, 'cat');
+    expect(cubit.state.failedAnswers).toHaveLength(1);
+    expect(isPassOver(cubit.state)).toBe(false);
+    refuse = false;
+    await cubit.retryAnswers();
+    expect(cubit.state).toMatchObject({ easyCounter: 1, failedAnswers: [] });
+    expect(isPassOver(cubit.state)).toBe(true);
+  });
+
+  it('shows a failed load and loads again', async () => {
+    await saveDueWords(f, ['cat']);
+    let fail = true;
+    const cubit = await open({
+      listWordsForTraining: async (key) => {
+        if (fail) throw new Error('offline');
+        return f.words.listWordsForTraining(key);
+      },
+      getWord: (word, videoId) => f.words.getWord(word, videoId),
+      rateWord: (word, rate, key) => f.words.rateWord(word, rate, key),
+    });
+    expect(cubit.state).toMatchObject({ loading: false, loadFailed: true });
+    fail = false;
+    await cubit.loadWords();
+    expect(cubit.state.wordStates).toHaveLength(1);
+    expect(cubit.state.loadFailed).toBe(false);
+  });
+});

@@ -1,0 +1,143 @@
+import { Cubit } from '../../../common/bloc';
+import { Rate } from '../../../common/models/rate';
+import type { DictionaryService } from '../../../common/services/dictionary_service';
+import type { WordsService } from '../../../common/services/words_service';
+import { pickAtRandom, praiseMessages } from '../../common/encouragement';
+import { answerHandedOver, AnswerRecorder, type AnswerStore } from '../../common/game_pass';
+import { MessageType } from '../../common/message_type';
+import { ListeningState } from './listening_state';
+import { WordState } from './word_state';
+
+export type ListeningWords = AnswerStore & Pick<WordsService, 'listWordsForTraining'>;
+
+export interface ListeningDependencies {
+  readonly words: ListeningWords;
+  readonly dictionary: Pick<DictionaryService, 'speak'>;
+  /** The pause after a settled word; a timer unless a test gives its own. */
+  readonly pause?: (ms: number) => Promise<void>;
+}
+
+const invitation = 'Enter the word you hear.';
+const learned = 'Excellent, You have learned this word.';
+const settledPauseMs = 1000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Wrong full-length entries 0 or 1 rate easy, 2 good; the third ends the word as hard. */
+export function rateForErrors(errorCount: number): Rate {
+  if (errorCount <= 1) return Rate.easy;
+  if (errorCount === 2) return Rate.good;
+  return Rate.hard;
+}
+
+/** The stored answer's state with its message: praise for a right entry, none for a hard one. */
+function withPraise(previous: ListeningState, next: ListeningState): ListeningState {
+  if (next.doneCounter > previous.doneCounter) {
+    return next.copyWith({ message: learned, messageType: MessageType.success });
+  }
+  if (next.easyCounter > previous.easyCounter || next.goodCounter > previous.goodCounter) {
+    return next.copyWith({
+      message: pickAtRandom(praiseMessages),
+      messageType: MessageType.success,
+    });
+  }
+  return next;
+}
+
+/** One pass of the listening game: each word is said, typed, and judged at full length. */
+export class ListeningCubit extends Cubit<ListeningState> {
+  private readonly answers: AnswerRecorder<ListeningState>;
+  private readonly pause: (ms: number) => Promise<void>;
+
+  constructor(private readonly deps: ListeningDependencies) {
+    super(ListeningState.empty);
+    this.pause = deps.pause ?? wait;
+    this.answers = new AnswerRecorder({
+      words: deps.words,
+      key: 'listening',
+      state: () => this.state,
+      reportError: (error) => this.addError(error),
+    });
+  }
+
+  /** Loads the pass and says the first word; also the retry after a failed load. */
+  async loadWords(): Promise<void> {
+    this.emit(ListeningState.loading);
+    let words;
+    try {
+      words = await this.deps.words.listWordsForTraining('listening');
+    } catch (error) {
+      this.emit(this.state.copyWith({ loading: false, loadFailed: true }));
+      this.addError(error);
+      return;
+    }
+    this.emit(
+      ListeningState.empty.copyWith({
+        wordStates: words.map((word) => new WordState(word)),
+        message: invitation,
+        messageType: MessageType.info,
+      }),
+    );
+    if (words.length > 0) this.speakCurrentWord();
+  }
+
+  /** Says the current word; nothing waits for the speech to end, and a failure shows nothing. */
+  speakCurrentWord(): void {
+    const current = this.state.currentWordState;
+    if (current === undefined) return;
+    this.deps.dictionary.speak(current.word.word).catch(() => undefined);
+  }
+
+  /** The whole text typed so far for the current word. */
+  async entereWord(text: string): Promise<void> {
+    const state = this.state;
+    const current = state.currentWordState;
+    // Presses while a judged word is stored or during the pause belong to no word.
+    if (current === undefined || state.settling || state.finished) return;
+    const length = Array.from(current.word.word).length;
+    const typed = Array.from(text).length;
+    if (typed > length) return;
+    const entered = current.copyWith({ enteredWord: text });
+    this.emit(state.withCurrentWord(entered, { message: '' }));
+    if (typed < length) return;
+
+    if (entered.isMatch) {
+      await this.settle(rateForErrors(entered.errorCount));
+      return;
+    }
+    const errorCount = entered.errorCount + 1;
+    this.emit(
+      this.state.withCurrentWord(entered.copyWith({ errorCount }), {
+        message: 'Incorrect. Try again.',
+        messageType: MessageType.warning,
+      }),
+    );
+    if (errorCount === 3) await this.settle(Rate.hard);
+  }
+
+  /** Hands the answers the store refused over again. */
+  async retryAnswers(): Promise<void> {
+    await this.answers.retryFailed((state) => this.emit(state));
+  }
+
+  private async settle(rate: Rate): Promise<void> {
+    const state = this.state;
+    const word = state.currentWordState?.word;
+    if (word === undefined) return;
+    const last = state.isLastWord;
+    this.emit(state.copyWith({ settling: true, finished: last, ...answerHandedOver(state) }));
+    await this.answers.store({ word, rate }, (next) => this.emit(withPraise(this.state, next)));
+    await this.pause(settledPauseMs);
+    const settled = this.state;
+    this.emit(
+      settled.copyWith({
+        settling: false,
+        currWordIndex: last ? settled.currWordIndex : settled.currWordIndex + 1,
+        message: '',
+      }),
+    );
+    if (!last) this.speakCurrentWord();
+  }
+}

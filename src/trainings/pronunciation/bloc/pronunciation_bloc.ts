@@ -1,0 +1,225 @@
+import { distinctUntilChanged, filter, type Subscription } from 'rxjs';
+
+import { Bloc } from '../../../common/bloc';
+import type { DictionaryEntryModel } from '../../../common/models/dictionary_entry_model';
+import type { DictionaryService } from '../../../common/services/dictionary_service';
+import type { SttService } from '../../../common/services/stt_service';
+import type { WordsService } from '../../../common/services/words_service';
+import { pickAtRandom, praiseMessages } from '../../common/encouragement';
+import { answerHandedOver, AnswerRecorder, type AnswerStore } from '../../common/game_pass';
+import { MessageType } from '../../common/message_type';
+import { isAcceptedAttempt, rateForAttempt, rejectionMessage } from '../attempt_rules';
+import {
+  CheckRecognizedWordEvent,
+  ListenEvent,
+  LoadWordsEvent,
+  type PronunciationEvent,
+  RetryAnswersPronunciationEvent,
+  SkipCurrentWordEvent,
+  SpeakCurrentWord,
+  UpdateStateEvent,
+} from './pronunciation_event';
+import { type PronunciationFields, PronunciationState } from './pronunciation_state';
+
+export type PronunciationWords = AnswerStore & Pick<WordsService, 'listWordsForTraining'>;
+
+export interface PronunciationDependencies {
+  readonly words: PronunciationWords;
+  readonly dictionary: Pick<DictionaryService, 'speak' | 'listWordDetails' | 'lookUpWord'>;
+  readonly stt: Pick<
+    SttService,
+    'listen' | 'cancel' | 'statusStream' | 'resultStream' | 'errorStream'
+  >;
+  /** The pause after an accepted word; a timer unless a test gives its own. */
+  readonly pause?: (ms: number) => Promise<void>;
+}
+
+const invitation = 'Press the button below and speak the word.';
+const settledPauseMs = 1000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** What a recognizer error means on screen; "error_no_match" is an attempt, not an error. */
+function errorChanges(error: string): Partial<PronunciationFields> {
+  switch (error) {
+    case 'error_timeout':
+      return { listening: false, message: 'Try again!', messageType: MessageType.hint };
+    case 'error_server':
+      return { listening: false, message: 'Network error', messageType: MessageType.warning };
+    default:
+      return { listening: false, message: 'Unknown error', messageType: MessageType.warning };
+  }
+}
+
+/** One pass of the pronunciation game: each word is said by the user and recognised. */
+export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationState> {
+  private readonly answers: AnswerRecorder<PronunciationState>;
+  private readonly subscriptions: Subscription[];
+  private readonly pause: (ms: number) => Promise<void>;
+
+  constructor(private readonly deps: PronunciationDependencies) {
+    super(PronunciationState.empty);
+    this.pause = deps.pause ?? wait;
+    this.answers = new AnswerRecorder({
+      words: deps.words,
+      key: 'pronunciation',
+      state: () => this.state,
+      reportError: (error) => this.addError(error),
+    });
+
+    this.on(LoadWordsEvent, async (_event, emit) => {
+      emit(PronunciationState.loading);
+      let words;
+      try {
+        words = await deps.words.listWordsForTraining('pronunciation');
+      } catch (error) {
+        emit(this.state.copyWith({ loading: false, loadFailed: true }));
+        throw error;
+      }
+      emit(
+        PronunciationState.empty.copyWith({
+          words,
+          dictionaryEntities: await this.entriesFor(words.map((word) => word.word)),
+          message: invitation,
+          messageType: MessageType.info,
+        }),
+      );
+    });
+
+    this.on(SpeakCurrentWord, async () => {
+      const word = this.state.currentWord;
+      if (word !== undefined) await deps.dictionary.speak(word.word);
+    });
+
+    this.on(UpdateStateEvent, (event, emit) => emit(this.state.copyWith(event.changes)));
+
+    this.on(ListenEvent, async (_event, emit) => {
+      try {
+        await deps.stt.listen();
+      } catch {
+        emit(
+          this.state.copyWith({
+            message: 'Speech recognition error',
+            messageType: MessageType.warning,
+          }),
+        );
+        return;
+      }
+      emit(this.state.copyWith({ message: 'Listening...', messageType: MessageType.info }));
+    });
+
+    this.on(CheckRecognizedWordEvent, async (event, emit) => {
+      const state = this.state;
+      const word = state.currentWord;
+      // One attempt at a time, and none once the word is settled.
+      if (word === undefined || state.checking || state.finished) return;
+      const attempt = state.speakCount + 1;
+      const rate = rateForAttempt(attempt);
+      if (!isAcceptedAttempt(event.recognizedText, word.word)) {
+        emit(
+          state.copyWith({
+            speakCount: attempt,
+            message: rejectionMessage(event.recognizedText, attempt),
+            messageType: MessageType.hint,
+          }),
+        );
+        return;
+      }
+      const last = state.isLastWord;
+      const praise = pickAtRandom(praiseMessages);
+      emit(state.copyWith({ checking: true, speakCount: attempt, ...answerHandedOver(state) }));
+      await this.answers.store({ word, rate }, (next) =>
+        emit(next.copyWith({ speakCount: 0, message: praise, messageType: MessageType.success })),
+      );
+      await this.pause(settledPauseMs);
+      const settled = this.state;
+      emit(
+        settled.copyWith({
+          checking: false,
+          speakCount: 0,
+          currWordIndex: last ? settled.currWordIndex : settled.currWordIndex + 1,
+          finished: last,
+          message: invitation,
+          messageType: MessageType.info,
+        }),
+      );
+    });
+
+    this.on(SkipCurrentWordEvent, async (_event, emit) => {
+      const state = this.state;
+      const word = state.currentWord;
+      if (word === undefined || state.checking || state.finished) return;
+      const last = state.isLastWord;
+      emit(
+        state.copyWith({
+          ...answerHandedOver(state),
+          finished: last,
+          speakCount: 0,
+          currWordIndex: last ? state.currWordIndex : state.currWordIndex + 1,
+          message: invitation,
+          messageType: MessageType.info,
+        }),
+      );
+      await this.answers.store({ word, rate: 'hard' }, emit);
+    });
+
+    this.on(RetryAnswersPronunciationEvent, async (_event, emit) => {
+      await this.answers.retryFailed(emit);
+    });
+
+    this.subscriptions = [
+      deps.stt.statusStream.subscribe((status) => {
+        if (status === 'listening') this.add(new UpdateStateEvent({ listening: true }));
+        if (status === 'notListening') this.add(new UpdateStateEvent({ listening: false }));
+      }),
+      deps.stt.errorStream.subscribe((error) => {
+        this.add(
+          error === 'error_no_match'
+            ? new CheckRecognizedWordEvent('')
+            : new UpdateStateEvent(errorChanges(error)),
+        );
+      }),
+      deps.stt.resultStream
+        .pipe(
+          distinctUntilChanged((a, b) => a.equals(b)),
+          filter((result) => result.isFinal),
+        )
+        .subscribe((result) => this.add(new CheckRecognizedWordEvent(result.recognizedText))),
+    ];
+  }
+
+  /** Stops following the recognizer and cancels a recognition still running. */
+  async dispose(): Promise<void> {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    await this.deps.stt.cancel();
+  }
+
+  override async close(): Promise<void> {
+    await this.dispose();
+    await super.close();
+  }
+
+  /**
+   * The stored entries of the words, and for a word without one the dictionary function's (the
+   * local backend stores none). The transcription is a help, not the game: without the
+   * dictionary the words still play.
+   */
+  private async entriesFor(words: readonly string[]): Promise<readonly DictionaryEntryModel[]> {
+    const { dictionary } = this.deps;
+    try {
+      const stored = await dictionary.listWordDetails(words);
+      const found = new Set(stored.map((entry) => entry.word?.toLowerCase()));
+      const looked = await Promise.all(
+        words
+          .filter((word) => !found.has(word.toLowerCase()))
+          .map((word) => dictionary.lookUpWord(word).catch(() => undefined)),
+      );
+      return [...stored, ...looked.filter((entry) => entry !== undefined)];
+    } catch (error) {
+      this.addError(error);
+      return [];
+    }
+  }
+}
