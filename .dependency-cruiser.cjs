@@ -49,7 +49,7 @@ module.exports = {
       severity: 'error',
       comment:
         'Firebase, youtubei.js, Expo modules and device storage are reached through adapters.',
-      from: { path: '^src/', pathNot: '^src/common/platform/' },
+      from: { path: '^src/', pathNot: ['^src/common/platform/', testFiles] },
       to: { path: platformPackages },
     },
     {
