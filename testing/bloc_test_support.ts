@@ -94,3 +94,18 @@ export async function waitFor(
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/** Waits, polling, until the state passes `check`; fails the test when it never does. */
+export async function untilState<T>(
+  source: StateStreamable<T>,
+  check: (state: T) => boolean,
+  timeoutMs = 1500,
+): Promise<void> {
+  const started = Date.now();
+  while (!check(source.state)) {
+    if (Date.now() - started > timeoutMs) {
+      throw new Error(`The state never passed the check; it is ${String(source.state)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

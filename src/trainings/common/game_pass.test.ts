@@ -13,31 +13,24 @@ import {
   isPassOver,
   isSubmitting,
   type PassFields,
-  type PassState,
   passTotal,
 } from './game_pass';
+import { GamePassState } from './pass_state';
 import { pickTallies, raiseTally, toResultsParams } from './result_state';
 
 /** The smallest game state: only the pass fields. */
-class PlainPass implements PassState<PlainPass> {
-  readonly loading!: boolean;
-  readonly loadFailed!: boolean;
-  readonly finished!: boolean;
-  readonly pendingAnswers!: number;
-  readonly failedAnswers!: PassFields['failedAnswers'];
-  readonly skippedCounter!: number;
-  readonly currWordIndex!: number;
-  readonly hardCounter!: number;
-  readonly goodCounter!: number;
-  readonly easyCounter!: number;
-  readonly doneCounter!: number;
-
+class PlainPass extends GamePassState<PassFields, PlainPass> {
   constructor(fields: PassFields = initialPassFields) {
-    Object.assign(this, fields);
+    super(fields);
+    Object.freeze(this);
   }
 
   copyWith(changes: Partial<PassFields>): PlainPass {
-    return new PlainPass({ ...this, ...changes });
+    return new PlainPass({ ...this.fields(), ...changes });
+  }
+
+  protected fields(): PassFields {
+    return this.passFields();
   }
 }
 

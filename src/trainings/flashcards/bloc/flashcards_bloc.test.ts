@@ -1,4 +1,4 @@
-import { deferred, flushPromises, record } from '../../../../testing/bloc_test_support';
+import { deferred, flushPromises, record, untilState } from '../../../../testing/bloc_test_support';
 import { openServiceFixture, type ServiceFixture } from '../../../../testing/service_fixture';
 import { saveDueWords } from '../../../../testing/training_words';
 import { Rate } from '../../../common/models/rate';
@@ -12,14 +12,6 @@ import {
   ShowFlashcardsEvent,
   SpeekWordFlashcardsEvent,
 } from './flashcards_event';
-import type { FlashcardsState } from './flashcards_state';
-
-const settled = async (bloc: FlashcardsBloc, check: (state: FlashcardsState) => boolean) => {
-  for (let i = 0; i < 200 && !check(bloc.state); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  expect(check(bloc.state)).toBe(true);
-};
 
 describe('FlashcardsBloc', () => {
   let f: ServiceFixture;
@@ -28,7 +20,7 @@ describe('FlashcardsBloc', () => {
     const bloc = new FlashcardsBloc(words, f.dictionary);
     blocs.push(bloc);
     bloc.add(new LoadFlashcardsEvent());
-    await settled(bloc, (state) => !state.loading);
+    await untilState(bloc, (state) => !state.loading);
     return bloc;
   };
   const answer = (bloc: FlashcardsBloc, rate: Rate) => {
@@ -58,7 +50,7 @@ describe('FlashcardsBloc', () => {
     answer(bloc, Rate.easy);
     // The last card stays where it is while its answer is stored.
     expect(bloc.state).toMatchObject({ currWordIndex: 3, finished: true });
-    await settled(bloc, isPassOver);
+    await untilState(bloc, isPassOver);
     expect(toResultsParams('/flashcards', bloc.state, passTotal(bloc.state, 4))).toEqual({
       trainingRoute: '/flashcards',
       hardCounter: 1,
@@ -81,7 +73,7 @@ describe('FlashcardsBloc', () => {
     bloc.add(new ShowFlashcardsEvent());
     bloc.add(new RateFlashcardsEvent(Rate.easy));
     bloc.add(new RateFlashcardsEvent(Rate.easy));
-    await settled(bloc, (state) => !state.submitting);
+    await untilState(bloc, (state) => !state.submitting);
     expect(bloc.state).toMatchObject({ currWordIndex: 1, finished: false, easyCounter: 1 });
     expect((await f.words.listWordsForTraining('flashcards')).map((w) => w.word)).toEqual([
       'right',
@@ -103,11 +95,11 @@ describe('FlashcardsBloc', () => {
     const states = record(bloc);
     answer(bloc, Rate.good);
     answer(bloc, Rate.good);
-    await settled(bloc, (state) => state.goodCounter === 1);
+    await untilState(bloc, (state) => state.goodCounter === 1);
     expect(states.values.some(isPassOver)).toBe(false);
 
     gate.resolve();
-    await settled(bloc, isPassOver);
+    await untilState(bloc, isPassOver);
     expect(bloc.state.goodCounter).toBe(2);
     expect(states.values.filter(isPassOver)).toHaveLength(1);
   });
@@ -125,14 +117,14 @@ describe('FlashcardsBloc', () => {
     };
     const bloc = await open(flaky);
     answer(bloc, Rate.easy);
-    await settled(bloc, (state) => state.failedAnswers.length === 1);
+    await untilState(bloc, (state) => state.failedAnswers.length === 1);
     expect(bloc.state).toMatchObject({ finished: true, submitting: false, easyCounter: 0 });
     expect(isPassOver(bloc.state)).toBe(false);
     expect(await f.words.listWordsForTraining('flashcards')).toHaveLength(1);
 
     refuse = false;
     bloc.add(new RetryAnswersFlashcardsEvent());
-    await settled(bloc, isPassOver);
+    await untilState(bloc, isPassOver);
     expect(bloc.state.easyCounter).toBe(1);
     expect(await f.words.listWordsForTraining('flashcards')).toEqual([]);
   });
@@ -151,7 +143,7 @@ describe('FlashcardsBloc', () => {
     expect(bloc.state).toMatchObject({ loading: false, loadFailed: true, words: [] });
     refuse = false;
     bloc.add(new LoadFlashcardsEvent());
-    await settled(bloc, (state) => state.words.length === 1);
+    await untilState(bloc, (state) => state.words.length === 1);
     expect(bloc.state.loadFailed).toBe(false);
   });
 

@@ -1,16 +1,12 @@
 import { Subject } from 'rxjs';
 
-import { flushPromises } from '../../../../testing/bloc_test_support';
+import { flushPromises, untilState } from '../../../../testing/bloc_test_support';
 import { openServiceFixture, type ServiceFixture } from '../../../../testing/service_fixture';
 import { newWord } from '../../../../testing/training_words';
 import { Rate } from '../../../common/models/rate';
 import { StatisticsModel } from '../../../common/models/statistics_model';
 import { TrainingsBloc, trainingsFailureMessage } from './trainings_bloc';
 import { InitializeTrainingsEvent } from './trainings_event';
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
-};
 
 describe('TrainingsBloc', () => {
   let f: ServiceFixture;
@@ -26,11 +22,11 @@ describe('TrainingsBloc', () => {
 
     await f.words.addWord(newWord('apple'));
     await f.words.addWord(newWord('pear'));
-    await until(() => bloc.state.statistics.added === 2);
+    await untilState(bloc, (state) => state.statistics.added === 2);
     expect(bloc.state.statistics).toMatchObject({ total: 2, added: 2, inProgress: 0, done: 0 });
 
     await f.words.rateWord(newWord('pear'), Rate.good, 'flashcards');
-    await until(() => bloc.state.statistics.inProgress === 1);
+    await untilState(bloc, (state) => state.statistics.inProgress === 1);
     expect(bloc.state.statistics).toMatchObject({ total: 2, added: 1, inProgress: 1, done: 0 });
     await bloc.close();
   });
