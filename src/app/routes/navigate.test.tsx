@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
@@ -32,15 +36,18 @@ function Page({ title, links }: { title: string; links: [string, unknown?][] }) 
 
 const screens: RouteScreens = {
   '/': () => <Page title="first screen" links={[['/about'], ['/video-player']]} />,
-  '/about': () => <Page title="about screen" links={[['/no-such-route']]} />,
+  '/about': () => <Page title="about screen" links={[['/no-such-route'], ['/about']]} />,
   '/video-player': () => <Page title="player" links={[]} />,
 };
+
+const navigation = createNavigationContainerRef();
+const openPages = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 
 describe('openRoute', () => {
   beforeEach(() => {
     lastError = undefined;
     render(
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <AppNavigator screens={screens} />
       </NavigationContainer>,
     );
@@ -51,6 +58,15 @@ describe('openRoute', () => {
     expect(await screen.findByText('about screen')).toBeTruthy();
     fireEvent.press(screen.getByText('open /no-such-route'));
     expect(await screen.findByText('first screen')).toBeTruthy();
+  });
+
+  it('pushes a page even over one of the same route, which stays one step back', async () => {
+    fireEvent.press(screen.getByText('open /about'));
+    fireEvent.press(await screen.findByText('open /about'));
+    expect(openPages()).toEqual(['/', '/about', '/about']);
+    navigation.goBack();
+    expect(openPages()).toEqual(['/', '/about']);
+    expect(await screen.findByText('about screen')).toBeTruthy();
   });
 
   it('refuses a route opened without its record and stays where it was', () => {

@@ -1,11 +1,12 @@
-import type { NavigationProp } from '@react-navigation/native';
+import { type NavigationProp, StackActions } from '@react-navigation/native';
 
 import type { RouteScreens } from './app_navigator';
 import { resolveRoute, type RouteArguments } from './route_table';
 
 /**
- * Opens a named route with its record. Names without a screen open the first screen; a
- * missing or malformed record throws before anything is pushed.
+ * Pushes a new page of a named route with its record, even over a page of the same route (a
+ * shared link arriving in the player keeps the open video one step back). Names without a
+ * screen open the first screen; a missing or malformed record throws before anything is pushed.
  */
 export function openRoute(
   navigation: NavigationProp<RouteArguments>,
@@ -14,5 +15,5 @@ export function openRoute(
   argument?: unknown,
 ): void {
   const route = resolveRoute(name, argument, (candidate) => screens[candidate] !== undefined);
-  (navigation.navigate as (name: string, params?: unknown) => void)(route.name, route.argument);
+  navigation.dispatch(StackActions.push(route.name, route.argument as object | undefined));
 }

@@ -109,11 +109,21 @@ describe('WordModel.fromJson', () => {
     expect(WordModel.fromJson(storedWord({ status: stored })).status).toBe(expected);
   });
 
-  it('keeps only the four training keys of the progress map', () => {
-    const progress = { ...storedProgress(), quiz: { done: true, repeatAt } };
-    expect(Object.keys(WordModel.fromJson(storedWord({ progress })).progress ?? {})).toEqual([
-      ...trainingKeys,
-    ]);
+  it('keeps entries under other keys as read and writes them back unchanged', () => {
+    const later = StoreTimestamp.fromMillis(1_800_000_000_000);
+    const progress = {
+      quiz: { done: true, repeatAt: later },
+      ...storedProgress(),
+      ['__proto__']: { done: false, repeatAt },
+    };
+    const word = WordModel.fromJson(storedWord({ progress }));
+    expect(Object.keys(word.progress ?? {})).toEqual([...trainingKeys, 'quiz', '__proto__']);
+    expect(word.progress?.quiz).toEqual(
+      new ProgressModel({ done: true, repeatAt: later.toDate() }),
+    );
+    const written = word.copyWith({ status: Status.done }).toJson().progress;
+    expect(written).toEqual(progress);
+    expect(Object.getPrototypeOf(written)).toBe(Object.prototype);
   });
 
   it.each([
@@ -128,6 +138,8 @@ describe('WordModel.fromJson', () => {
     ['progress.listening', { progress: { ...storedProgress(), listening: null } }],
     ['progress.flashcards.repeatAt', { progress: { flashcards: { done: false, repeatAt: 1 } } }],
     ['progress.spelling.done', { progress: { spelling: { repeatAt } } }],
+    ['progress.quiz.done', { progress: { ...storedProgress(), quiz: { done: 'yes', repeatAt } } }],
+    ['progress.quiz', { progress: { ...storedProgress(), quiz: 3 } }],
     ['wordPositions[1]', { wordPositions: [0, '1'] }],
     ['wordPositions', { wordPositions: 1 }],
     ['captionPosition', { captionPosition: 1.5 }],

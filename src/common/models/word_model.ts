@@ -15,8 +15,11 @@ import { type Status, statusFromName } from './status';
 import { asStoredSeconds, toStoredSeconds } from './stored_duration';
 import { type TrainingKey, trainingKeys } from './training_keys';
 
-/** Per-game progress of a word, by training key. */
-export type WordProgress = Readonly<Partial<Record<TrainingKey, ProgressModel>>>;
+/**
+ * Per-game progress of a word, by training key. Entries under other keys (a game this version
+ * does not know) are kept as read, so that writing the word back does not lose them.
+ */
+export type WordProgress = Readonly<Partial<Record<TrainingKey | string, ProgressModel>>>;
 
 export type WordJson = {
   word: string;
@@ -28,7 +31,7 @@ export type WordJson = {
   captionPosition: number | null;
   wordPositions: number[];
   status: Status | null;
-  progress: Partial<Record<TrainingKey, ProgressJson>> | null;
+  progress: Partial<Record<TrainingKey | string, ProgressJson>> | null;
   sourceLang: string | null;
   targetLang: string | null;
 };
@@ -144,11 +147,8 @@ export class WordModel {
   toString(): string {
     const progress =
       this.progress &&
-      `{${trainingKeys
-        .flatMap((key) => {
-          const entry = this.progress?.[key];
-          return entry ? [`${key}: ${entry.toString()}`] : [];
-        })
+      `{${progressEntries(this.progress)
+        .map(([key, entry]) => `${key}: ${entry.toString()}`)
         .join(', ')}}`;
     const fields: [string, unknown][] = [
       ['word', this.word],
@@ -185,23 +185,34 @@ function readStatus(map: FieldMap): Status | undefined {
   return name === undefined ? undefined : statusFromName(name);
 }
 
-/** Entries under keys other than the four training keys are not part of the record. */
-function readProgress(map: FieldMap): WordProgress {
-  const stored = readMap(map, 'progress');
-  const progress: Partial<Record<TrainingKey, ProgressModel>> = {};
-  for (const key of trainingKeys) {
-    const entry = stored[key];
-    if (entry !== undefined)
-      progress[key] = nested(ProgressModel.fromJson)(entry, `progress.${key}`);
-  }
-  return progress;
+/** The training keys in their order, then the other keys in the order they came. */
+function orderedKeys(keys: readonly string[]): string[] {
+  const known = new Set<string>(trainingKeys);
+  return [
+    ...trainingKeys.filter((key) => keys.includes(key)),
+    ...keys.filter((k) => !known.has(k)),
+  ];
 }
 
-function progressToJson(progress: WordProgress): Partial<Record<TrainingKey, ProgressJson>> {
-  const json: Partial<Record<TrainingKey, ProgressJson>> = {};
-  for (const key of trainingKeys) {
+function progressEntries(progress: WordProgress): [string, ProgressModel][] {
+  return orderedKeys(Object.keys(progress)).flatMap((key) => {
     const entry = progress[key];
-    if (entry) json[key] = entry.toJson();
-  }
-  return json;
+    return entry ? [[key, entry] as [string, ProgressModel]] : [];
+  });
+}
+
+/** Every entry is read, under whichever key, so a malformed one fails the whole record. */
+function readProgress(map: FieldMap): WordProgress {
+  const stored = readMap(map, 'progress');
+  // Built from entries, so that a stored key such as "__proto__" stays an ordinary key.
+  return Object.fromEntries(
+    orderedKeys(Object.keys(stored)).map((key) => [
+      key,
+      nested(ProgressModel.fromJson)(stored[key], `progress.${key}`),
+    ]),
+  );
+}
+
+function progressToJson(progress: WordProgress): Partial<Record<string, ProgressJson>> {
+  return Object.fromEntries(progressEntries(progress).map(([key, entry]) => [key, entry.toJson()]));
 }

@@ -96,6 +96,7 @@ describe('DictionaryService', () => {
   it.each([
     ['cloud', 'not JSON', { status: 200, body: '<html>' }],
     ['rain', 'of the wrong shape', { status: 200, body: JSON.stringify({ sentences: [] }) }],
+    ['hail', 'with no segments', { status: 200, body: '[[],null,"en"]' }],
     ['snow', 'too large', { status: 200, body: JSON.stringify([[['x'.repeat(2_100_000)]]]) }],
   ])('translating %j fails on a reply %s and caches nothing', async (word, _, bad) => {
     reply = bad;
@@ -112,6 +113,13 @@ describe('DictionaryService', () => {
     expect(await service.translateWords(['quick', 'fast'], 'es')).toEqual(['rápido', 'veloz']);
     expect(sentText(1)).toBe('quick\nfast');
     expect(translation.requests).toHaveLength(2);
+  });
+
+  it('fails words translated into no segments, and caches nothing', async () => {
+    reply = { status: 200, body: '[[],null,"en"]' };
+    await expect(service.translateWords(['slow'], 'es')).rejects.toThrow('no segments');
+    reply = segmentsReply('lento');
+    expect(await service.translateWords(['slow'], 'es')).toEqual(['lento']);
   });
 
   it('looks up a word: nothing and no cache when unknown, cached once found', async () => {

@@ -24,6 +24,8 @@ function readSegments(body: string): string[] {
   const reply: unknown = JSON.parse(body);
   const segments = Array.isArray(reply) ? (reply[0] as unknown) : undefined;
   if (!Array.isArray(segments)) throw new Error('The translation reply has no list of segments.');
+  // Any text gives at least one segment: none is no translation, not an empty one.
+  if (segments.length === 0) throw new Error('The translation reply has no segments.');
   return segments.map((segment: unknown) => {
     const text = Array.isArray(segment) ? (segment[0] as unknown) : undefined;
     if (typeof text !== 'string') throw new Error('A translation segment has no text.');

@@ -1,5 +1,6 @@
 import {
   activate,
+  ensureInitialized,
   fetchConfig,
   getBoolean,
   getRemoteConfig,
@@ -17,8 +18,13 @@ import type {
 class FirebaseSdkRemoteConfig implements RemoteConfigPlatform {
   constructor(private readonly client: RemoteConfig) {}
 
+  /**
+   * Also loads the values stored by an earlier run, which the getters answer only after. Without
+   * a usable browser database there are none, and the defaults answer.
+   */
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     this.client.settings = { ...settings };
+    await ensureInitialized(this.client).catch(() => undefined);
   }
 
   async setDefaults(defaults: RemoteConfigDefaults): Promise<void> {
