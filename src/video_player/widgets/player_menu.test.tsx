@@ -1,23 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { settleFakeTimers } from '../../../testing/settle_fake_timers';
 import { paperTheme } from '../../app/theme';
 import { PlayerMenu } from './player_menu';
 
 // Paper's menu animates; fake timers let each animation finish inside act().
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  await settle();
+  await settleFakeTimers();
   jest.useRealTimers();
 });
-
-async function settle() {
-  for (let round = 0; round < 3; round++) {
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
-  }
-}
 
 async function renderMenu(playbackRate: number, onRateSelected = jest.fn(), onDismiss = jest.fn()) {
   const view = render(
@@ -30,7 +23,7 @@ async function renderMenu(playbackRate: number, onRateSelected = jest.fn(), onDi
       />
     </PaperProvider>,
   );
-  await settle();
+  await settleFakeTimers();
   return { ...view, onRateSelected, onDismiss };
 }
 
@@ -38,7 +31,7 @@ test('the drop-down offers the eight speeds in order and sends the one chosen', 
   const { onRateSelected } = await renderMenu(1);
   expect(screen.getByText('Playback speed')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Playback speed Normal'));
-  await settle();
+  await settleFakeTimers();
 
   const labels = ['0.25x', '0.5x', '0.75x', 'Normal', '1.25x', '1.5x', '1.75x', '2x'];
   const items = screen.getAllByRole('menuitem').map((item) => {
@@ -48,7 +41,7 @@ test('the drop-down offers the eight speeds in order and sends the one chosen', 
   expect(items).toEqual(labels);
 
   fireEvent.press(screen.getAllByRole('menuitem')[5]!);
-  await settle();
+  await settleFakeTimers();
   expect(onRateSelected).toHaveBeenCalledWith(1.5);
   // The sheet stays open for another choice.
   expect(screen.getByTestId('player-menu')).toBeTruthy();
