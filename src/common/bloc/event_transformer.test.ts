@@ -2,7 +2,12 @@ import { deferred, record } from '../../../testing/bloc_test_support';
 import { ArgumentError } from '../argument_error';
 import { Bloc } from './bloc';
 import type { Emitter } from './emitter';
-import { debounceRestartable } from './event_transformer';
+import {
+  debounceRestartable,
+  type EventTransformer,
+  restartable,
+  sequential,
+} from './event_transformer';
 
 class Query {
   constructor(
@@ -84,5 +89,60 @@ describe('debounceRestartable', () => {
 
   test.each([-1, NaN, Infinity])('rejects a debounce time of %p', (ms) => {
     expect(() => debounceRestartable(ms)).toThrow(ArgumentError);
+  });
+});
+
+class Step {
+  constructor(
+    readonly name: string,
+    readonly gate: Promise<void>,
+  ) {}
+}
+
+class StepBloc extends Bloc<Step, string> {
+  readonly started: string[] = [];
+
+  constructor(transformer: EventTransformer<Step>) {
+    super('');
+    this.on(
+      Step,
+      async (step, emit) => {
+        this.started.push(step.name);
+        await step.gate;
+        emit(step.name);
+      },
+      transformer,
+    );
+  }
+}
+
+describe('restartable and sequential', () => {
+  test('restartable: a newer event abandons the run of an older one', async () => {
+    const bloc = new StepBloc(restartable());
+    const states = record(bloc);
+    const slow = deferred();
+    bloc.add(new Step('old', slow.promise));
+    bloc.add(new Step('new', Promise.resolve()));
+    await jest.advanceTimersByTimeAsync(0);
+    slow.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(bloc.started).toEqual(['old', 'new']);
+    expect(states.values).toEqual(['new']);
+  });
+
+  test('sequential: an event waits until the run before it has ended', async () => {
+    const bloc = new StepBloc(sequential());
+    const states = record(bloc);
+    const first = deferred();
+    bloc.add(new Step('first', first.promise));
+    bloc.add(new Step('second', Promise.resolve()));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(bloc.started).toEqual(['first']);
+
+    first.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(bloc.started).toEqual(['first', 'second']);
+    expect(states.values).toEqual(['first', 'second']);
   });
 });

@@ -1,4 +1,4 @@
-import { debounceTime, mergeMap, type Observable, switchMap } from 'rxjs';
+import { concatMap, debounceTime, mergeMap, type Observable, switchMap } from 'rxjs';
 
 import { ArgumentError } from '../argument_error';
 
@@ -16,6 +16,16 @@ export type EventTransformer<Event> = (
 /** Every event is handled at once, overlapping any handlers still running. */
 export function concurrent<Event>(): EventTransformer<Event> {
   return (events, mapper) => events.pipe(mergeMap(mapper));
+}
+
+/** Each event at once; a run still going when a newer event comes is abandoned. */
+export function restartable<Event>(): EventTransformer<Event> {
+  return (events, mapper) => events.pipe(switchMap(mapper));
+}
+
+/** One event at a time, in order: each waits for the run before it to end. */
+export function sequential<Event>(): EventTransformer<Event> {
+  return (events, mapper) => events.pipe(concatMap(mapper));
 }
 
 /**

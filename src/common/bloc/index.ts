@@ -10,6 +10,8 @@ export {
   debounceRestartable,
   type EventMapper,
   type EventTransformer,
+  restartable,
+  sequential,
 } from './event_transformer';
 export {
   type BlocContext,

@@ -248,14 +248,16 @@ describe('VideosBloc over the catalogue built from the YouTube stand-in', () => 
     bloc.add(new LoadVideosEvent('recommended', false));
     await until(() => observed.length >= 3 && !bloc.state.loading);
     expect(bloc.state.recommended).toEqual([]);
+    expect(bloc.state.failed).toEqual(['recommended']);
 
     await loadAndSettle(new LoadVideosEvent('recommended', true));
     expect(ids(bloc.state.recommended)).toEqual(cooking(1, 5));
+    expect(bloc.state.failed).toEqual([]);
 
     service.failOnce('recentVideos');
     bloc.add(new RefreshVideosEvent('recent'));
     await until(() => !bloc.state.refreshing && service.calls.includes('recentVideos'));
-    expect(bloc.state.refreshing).toBe(false);
+    expect(bloc.state.failed).toEqual(['recent']);
   });
 
   it('a tab shown while another loaded is loaded once that load ends', async () => {

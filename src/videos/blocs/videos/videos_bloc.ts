@@ -87,10 +87,15 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
           ? await this.recommendedPage(firstPage)
           : await this.recentPage(firstPage);
       const replaced = generation !== this.generations[collection];
-      emit(this.state.copyWith(replaced ? { loading: false } : { ...changes, loading: false }));
+      const failed = this.state.failedWith(collection, false);
+      emit(
+        this.state.copyWith(replaced ? { loading: false } : { ...changes, loading: false, failed }),
+      );
     } catch (error) {
       // Clearing the flag lets a later scroll or pull try again.
-      emit(this.state.copyWith({ loading: false }));
+      emit(
+        this.state.copyWith({ loading: false, failed: this.state.failedWith(collection, true) }),
+      );
       throw error;
     } finally {
       this.loadShownCollectionIfWaiting(collection);
@@ -163,9 +168,11 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
     emit(this.state.copyWith({ loading: true }));
     try {
       const changes = await this.categoriesPage();
-      emit(this.state.copyWith({ ...changes, loading: false, refreshing: false }));
+      const failed = this.state.failedWith('categories', false);
+      emit(this.state.copyWith({ ...changes, loading: false, refreshing: false, failed }));
     } catch (error) {
-      emit(this.state.copyWith({ loading: false }));
+      const failed = this.state.failedWith('categories', true);
+      emit(this.state.copyWith({ loading: false, failed }));
       throw error;
     } finally {
       this.loadShownCollectionIfWaiting('categories');
@@ -203,7 +210,9 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
     emit(this.state.copyWith({ refreshing: true }));
     try {
       if (collection === 'categories') {
-        emit(this.state.copyWith({ ...(await this.categoriesPage()), refreshing: false }));
+        const changes = await this.categoriesPage();
+        const failed = this.state.failedWith(collection, false);
+        emit(this.state.copyWith({ ...changes, refreshing: false, failed }));
         return;
       }
       this.generations[collection] += 1;
@@ -214,9 +223,12 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
           : { recent: await this.videos.recentVideos(), recentLastPage: false };
       // A later refresh of the same list wins.
       if (generation !== this.generations[collection]) return;
-      emit(this.state.copyWith({ ...changes, refreshing: false }));
+      const failed = this.state.failedWith(collection, false);
+      emit(this.state.copyWith({ ...changes, refreshing: false, failed }));
     } catch (error) {
-      emit(this.state.copyWith({ refreshing: false }));
+      emit(
+        this.state.copyWith({ refreshing: false, failed: this.state.failedWith(collection, true) }),
+      );
       throw error;
     }
   }

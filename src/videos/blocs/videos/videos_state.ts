@@ -21,6 +21,8 @@ export interface VideosStateFields {
   readonly recentLastPage: boolean;
   /** The preferred category ids as last read from the settings. */
   readonly selectedCategoryIds: readonly string[];
+  /** Collections whose latest load or refresh failed. */
+  readonly failed: readonly VideoCollection[];
 }
 
 /** What the videos tab shows; every change is a new object. */
@@ -34,6 +36,7 @@ export class VideosState implements VideosStateFields {
     recommendedLastPage: false,
     recentLastPage: false,
     selectedCategoryIds: [],
+    failed: [],
   });
 
   readonly loading: boolean;
@@ -47,6 +50,7 @@ export class VideosState implements VideosStateFields {
   readonly recommendedLastPage: boolean;
   readonly recentLastPage: boolean;
   readonly selectedCategoryIds: readonly string[];
+  readonly failed: readonly VideoCollection[];
 
   private constructor(fields: VideosStateFields) {
     this.loading = fields.loading;
@@ -58,11 +62,18 @@ export class VideosState implements VideosStateFields {
     this.recommendedLastPage = fields.recommendedLastPage;
     this.recentLastPage = fields.recentLastPage;
     this.selectedCategoryIds = Object.freeze([...fields.selectedCategoryIds]);
+    this.failed = Object.freeze([...fields.failed]);
     Object.freeze(this);
   }
 
   copyWith(changes: Partial<VideosStateFields>): VideosState {
     return new VideosState({ ...this, ...changes });
+  }
+
+  /** `failed` with the collection marked as failed or not. */
+  failedWith(collection: VideoCollection, failed: boolean): readonly VideoCollection[] {
+    const others = this.failed.filter((other) => other !== collection);
+    return failed ? [...others, collection] : others;
   }
 
   /** Whether the collection's tab has nothing to show yet. */
