@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { type BrowserContext, chromium } from 'playwright-core';
 
-import { startGateway } from '../server/start_gateway';
+import { startGateway, type StartGatewayOptions } from '../server/start_gateway';
 
 const webRoot = path.join(__dirname, '..', 'dist', 'web');
 
@@ -37,8 +37,11 @@ export interface RunningApp {
  * Serves the exported web app through the gateway on a free loopback port, with the bundled
  * demo content behind it (browser tests never reach the real YouTube).
  */
-export async function startApp(): Promise<RunningApp> {
+export async function startApp(
+  options: Pick<StartGatewayOptions, 'iframeApiScriptUrl'> = {},
+): Promise<RunningApp> {
   const gateway = await startGateway({
+    ...options,
     webRoot,
     port: 0,
     host: '127.0.0.1',

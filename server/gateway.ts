@@ -6,6 +6,7 @@ import express, { type Express } from 'express';
 import { type Dictionary, loadDictionary } from './dictionary/dictionary_entry';
 import { dictionaryFunction } from './dictionary/dictionary_function';
 import { createForwarder, type ForwardOptions } from './forward';
+import { iframeApiStandInPath, playerFrame, youtubeIframeApiScriptUrl } from './player_frame';
 
 export interface GatewayOptions {
   /** Folder of the exported web app. */
@@ -17,6 +18,11 @@ export interface GatewayOptions {
   readonly forwardOptions?: ForwardOptions;
   /** Whether the forwarding paths lead to the bundled demo content. */
   readonly demo?: boolean;
+  /**
+   * The IFrame API script of the player frame; by default YouTube's, or in demo mode the
+   * stand-in the gateway then serves.
+   */
+  readonly iframeApiScriptUrl?: string;
 }
 
 /** The Node server in front of the web app. */
@@ -39,6 +45,14 @@ export function createGateway(options: GatewayOptions): Express {
   });
   app.get('/lookUpWordDetails', dictionaryFunction(options.loadDictionary ?? loadDictionary));
   if (options.forward) app.use(createForwarder(options.forward, options.forwardOptions));
+  app.use(
+    playerFrame({
+      iframeApiScriptUrl:
+        options.iframeApiScriptUrl ??
+        (options.demo ? iframeApiStandInPath : youtubeIframeApiScriptUrl),
+      serveStandIn: options.demo === true,
+    }),
+  );
   app.use(express.static(webRoot, { index: 'index.html', fallthrough: true }));
   // Every other address is a route of the app itself, which picks the screen.
   app.get(/.*/, (_request, response) => {

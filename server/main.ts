@@ -33,6 +33,7 @@ startGateway({
   webRoot: process.env.CLIPVERB_WEB_ROOT ?? path.join(__dirname, '..', 'dist', 'web'),
   port: readPort(process.env.PORT),
   host: process.env.HOST ?? '127.0.0.1',
+  iframeApiScriptUrl: env.CLIPVERB_IFRAME_API_SCRIPT_URL || undefined,
   demo: args.includes('--demo') || process.env.CLIPVERB_DEMO === '1' ? true : undefined,
 }).then(
   (gateway) =>

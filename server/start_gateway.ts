@@ -28,6 +28,8 @@ export interface StartGatewayOptions {
   readonly log?: (line: string) => void;
   /** How long the check that YouTube answers may take. */
   readonly probeTimeoutMs?: number;
+  /** The player frame's IFrame API script, when not the default of the mode. */
+  readonly iframeApiScriptUrl?: string;
 }
 
 export interface RunningGateway {
@@ -71,7 +73,12 @@ export async function startGateway(options: StartGatewayOptions): Promise<Runnin
     '/forward/youtube-images': content?.youtube ?? upstreams.youtubeImages,
     '/forward/translate': content?.translation ?? upstreams.translation,
   };
-  const app = createGateway({ webRoot: options.webRoot, forward, demo });
+  const app = createGateway({
+    webRoot: options.webRoot,
+    forward,
+    demo,
+    iframeApiScriptUrl: options.iframeApiScriptUrl,
+  });
   const server: Server = await new Promise((resolve, reject) => {
     const listening = app.listen(options.port, options.host, () => resolve(listening));
     listening.once('error', reject);
