@@ -29,3 +29,24 @@ export function toDictionaryParams(value: unknown): DictionaryParams {
     wordPositions: optional(isIntegerList),
   });
 }
+
+/**
+ * The record as a browser address carries it: the word, and its video and caption line when
+ * known. The caption's start and positions stay out: the page does not use them.
+ */
+export const dictionaryAddress = {
+  read(query: URLSearchParams): unknown {
+    return {
+      word: query.get('word') ?? undefined,
+      captionLine: query.get('captionLine') ?? '',
+      videoId: query.get('videoId') ?? undefined,
+    };
+  },
+  write(params: DictionaryParams): Record<string, string> {
+    return {
+      word: params.word,
+      ...(params.videoId === undefined ? {} : { videoId: params.videoId }),
+      ...(params.captionLine === '' ? {} : { captionLine: params.captionLine }),
+    };
+  },
+};

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { appBarStyle } from '../theme';
 import { type RouteArguments, type RouteName } from './route_table';
@@ -15,7 +17,11 @@ export interface AppNavigatorProps {
 /** One full-page route for every route that has a screen; the first screen draws its own page. */
 export function AppNavigator({ screens }: AppNavigatorProps) {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ ...appBarStyle, animation: 'default' }}>
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ ...appBarStyle, animation: 'default' }}
+      screenLayout={ScreenLoading}
+    >
       {(Object.entries(screens) as [RouteName, ComponentType][]).map(([name, component]) => (
         <Stack.Screen
           key={name}
@@ -27,3 +33,22 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
     </Stack.Navigator>
   );
 }
+
+/** Screens load on demand: a spinner holds their place until their code has arrived. */
+function ScreenLoading({ children }: { readonly children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator />
+        </View>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

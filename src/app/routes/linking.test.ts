@@ -6,6 +6,7 @@ describe('browser addresses', () => {
     '/': SplashScreen,
     '/about': SplashScreen,
     '/video-player': SplashScreen,
+    '/dictionary': SplashScreen,
   });
   const routeOf = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes[0]?.name;
 
@@ -19,5 +20,38 @@ describe('browser addresses', () => {
     ['../../etc/passwd', '/'],
   ])('%j opens %j', (path, route) => {
     expect(routeOf(path)).toBe(route);
+  });
+
+  const stateOf = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes[0];
+
+  it.each<[string, unknown]>([
+    ['dictionary?word=run', { word: 'run', captionLine: '', videoId: undefined }],
+    [
+      '/dictionary?word=rock%20%26%20roll%20%F0%9F%8E%B8&videoId=v1&captionLine=Rock%20on!#x',
+      { word: 'rock & roll 🎸', captionLine: 'Rock on!', videoId: 'v1' },
+    ],
+  ])('%j opens the dictionary page of its word', (path, params) => {
+    expect(stateOf(path)).toEqual({ name: '/dictionary', params });
+  });
+
+  it.each(['dictionary', 'dictionary?videoId=v1', 'dictionary?words=run'])(
+    '%j, without a word, opens the first screen',
+    (path) => {
+      expect(stateOf(path)).toEqual({ name: '/' });
+    },
+  );
+
+  it('writes the dictionary record into the address and reads it back alike', () => {
+    const params = { videoId: 'v1', word: 'it’s', captionLine: 'A & B?', duration: 5 };
+    const path = linking.getPathFromState?.(
+      { routes: [{ name: '/dictionary', params }] },
+      undefined,
+    );
+    expect(path).toBe('/dictionary?word=it%E2%80%99s&videoId=v1&captionLine=A+%26+B%3F');
+    expect(stateOf(path ?? '')?.params).toEqual({
+      word: 'it’s',
+      videoId: 'v1',
+      captionLine: 'A & B?',
+    });
   });
 });

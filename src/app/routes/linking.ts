@@ -1,7 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { RouteArgumentError } from '../../common/route_arguments';
 import type { RouteScreens } from './app_navigator';
-import { resolveRoute, type RouteArguments, takesArgument } from './route_table';
+import { type AddressForm, routeAddresses } from './route_addresses';
+import { isRouteName, resolveRoute, type RouteArguments, takesArgument } from './route_table';
 
 /** The route name a browser path stands for: "/about" for "about/", "/" for "". */
 export function routeNameOfPath(path: string): string {
@@ -9,19 +11,43 @@ export function routeNameOfPath(path: string): string {
   return `/${name}`;
 }
 
+function queryOfPath(path: string): URLSearchParams {
+  const query = path.split('#')[0]?.split('?')[1];
+  return new URLSearchParams(query ?? '');
+}
+
+function addressFormOf(name: string): AddressForm<unknown> | undefined {
+  return isRouteName(name) ? (routeAddresses[name] as AddressForm<unknown> | undefined) : undefined;
+}
+
 /**
  * Browser addresses map to route names one to one. An address that names no screen, "/"
- * included, opens the first screen, and so does one whose route needs a record, since an
- * address cannot carry it.
+ * included, opens the first screen, and so does one whose route needs a record, unless the
+ * record can travel in the query (`routeAddresses`) and the query holds a valid one.
  */
 export function createLinking(screens: RouteScreens): LinkingOptions<RouteArguments> {
+  const hasScreen = (name: keyof RouteArguments) => screens[name] !== undefined;
   const openable = (name: keyof RouteArguments) =>
-    screens[name] !== undefined && !takesArgument(name);
+    hasScreen(name) && (!takesArgument(name) || addressFormOf(name) !== undefined);
   return {
     prefixes: [],
-    getStateFromPath: (path) => ({
-      routes: [{ name: resolveRoute(routeNameOfPath(path), undefined, openable).name }],
-    }),
-    getPathFromState: (state) => state.routes[state.index ?? state.routes.length - 1]?.name ?? '/',
+    getStateFromPath: (path) => {
+      const name = routeNameOfPath(path);
+      const form = addressFormOf(name);
+      try {
+        const route = resolveRoute(name, form?.read(queryOfPath(path)), openable);
+        return { routes: [{ name: route.name, params: route.argument as object | undefined }] };
+      } catch (error) {
+        if (!(error instanceof RouteArgumentError)) throw error;
+        return { routes: [{ name: resolveRoute('/', undefined, openable).name }] };
+      }
+    },
+    getPathFromState: (state) => {
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      if (!route) return '/';
+      const form = addressFormOf(route.name);
+      if (!form || route.params === undefined) return route.name;
+      return `${route.name}?${new URLSearchParams(form.write(route.params)).toString()}`;
+    },
   };
 }

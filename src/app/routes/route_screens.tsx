@@ -1,8 +1,12 @@
 // Pattern (checked to split in the web export): `'/x': lazy(() => import('../../x/screens/x_screen')),` with the screen as the module's default export.
+import { lazy } from 'react';
+
 import type { RouteScreens } from './app_navigator';
 
 /**
  * The screens of every named route but the first screen, one line each. Each is loaded on
  * demand (`lazy(() => import(...))`), so no screen adds to the first screen's bundle.
  */
-export const routeScreens: RouteScreens = {};
+export const routeScreens: RouteScreens = {
+  '/dictionary': lazy(() => import('../../dictionaty/screens/dictionary_route_screen')),
+};

@@ -102,9 +102,8 @@ export function ClipverbSliverAppBar({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  floating: { position: 'absolute', top: 0, left: 0, right: 0 },
+/** The look of every app bar: white, raised by elevation 1, a black title of 22 / 600. */
+export const appBarStyles = StyleSheet.create({
   // Elevation 1: Android draws `elevation`, the other platforms the shadow.
   raised: {
     backgroundColor: '#FFFFFF',
@@ -117,4 +116,10 @@ const styles = StyleSheet.create({
   },
   header: { backgroundColor: '#FFFFFF', height: appBarHeight, elevation: 0 },
   title: { fontSize: 22, fontWeight: '600', color: '#000000' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  floating: { position: 'absolute', top: 0, left: 0, right: 0 },
+  ...appBarStyles,
 });

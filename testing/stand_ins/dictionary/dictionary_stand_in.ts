@@ -20,18 +20,28 @@ export function serveDictionary(
   behaviour: () => DictionaryStandInBehaviour,
 ): void {
   standIn.setHandler((request, response) => {
-    const url = new URL(request.url, 'http://stand-in');
-    const now = behaviour();
-    const reply =
-      url.pathname === '/lookUpWordDetails'
-        ? (now.dictionaryReply ?? entryReply(now.entries ?? {}, url.searchParams.get('word')))
-        : url.pathname === '/translate_a/single'
-          ? (now.translationReply ?? demoTranslationReply(url.searchParams))
-          : { status: 404, body: '"not found"' };
+    const reply = dictionaryStandInReply(request.url, behaviour());
     response.statusCode = reply.status;
     response.setHeader('Content-Type', 'application/json; charset=utf-8');
     response.end(reply.body);
   });
+}
+
+/** What the stand-in answers to a request for `address` (a path or a whole address). */
+export function dictionaryStandInReply(
+  address: string,
+  behaviour: DictionaryStandInBehaviour,
+): { status: number; body: string } {
+  const url = new URL(address, 'http://stand-in');
+  if (url.pathname === '/lookUpWordDetails') {
+    return (
+      behaviour.dictionaryReply ?? entryReply(behaviour.entries ?? {}, url.searchParams.get('word'))
+    );
+  }
+  if (url.pathname === '/translate_a/single') {
+    return behaviour.translationReply ?? demoTranslationReply(url.searchParams);
+  }
+  return { status: 404, body: '"not found"' };
 }
 
 function entryReply(

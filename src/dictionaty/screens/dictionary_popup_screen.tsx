@@ -1,0 +1,85 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { useBlocListener } from '../../common/bloc';
+import { type PopupPosition, PopupWrapper } from '../../common/widgets/popup_wrapper';
+import { useSnackBar } from '../../common/widgets/snack_bar_host';
+import type { WordsBloc } from '../../words/blocs/words/words_bloc';
+import { RemoveWordEvent, SaveWordEvent, TranslateWordEvent } from '../bloc/dictionary_event';
+import { ErrorDictionaryState, TranslatedDictionaryState } from '../bloc/dictionary_state';
+import type { DictionaryParams } from '../dictionary_params';
+import { DictionaryPopup } from '../widgets/dictionary_popup';
+import { useDictionaryBloc } from './use_dictionary_bloc';
+
+export interface DictionaryPopupScreenProps {
+  readonly params: DictionaryParams;
+  /** The application's word list, through which Remove forgets the word. */
+  readonly wordsBloc: Pick<WordsBloc, 'add'>;
+  /** Closes the popup (the `close` its opener was given). */
+  readonly onClose: () => void;
+  readonly onTranslated?: () => void;
+  readonly onError?: () => void;
+  readonly onSaved?: () => void;
+  readonly onRemoved?: () => void;
+  readonly position: PopupPosition;
+  readonly widthFactor?: number;
+}
+
+/**
+ * The dictionary popup over a caption line, with its own `DictionaryBloc`. Open it with
+ * `showPopupScreen`, passing the builder's `close` as `onClose`.
+ */
+export function DictionaryPopupScreen({
+  params,
+  wordsBloc,
+  onClose,
+  onTranslated,
+  onError,
+  onSaved,
+  onRemoved,
+  position,
+  widthFactor = 1,
+}: DictionaryPopupScreenProps) {
+  const navigation = useNavigation();
+  const snackBar = useSnackBar();
+  const bloc = useDictionaryBloc(
+    wordsBloc,
+    () => new TranslateWordEvent(params.videoId, params.word, params.captionLine),
+  );
+  useBlocListener(bloc, (state) => {
+    if (state instanceof TranslatedDictionaryState) onTranslated?.();
+    else if (state instanceof ErrorDictionaryState) onError?.();
+  });
+
+  // The save is handed over before the popup (and with it the bloc) closes, so it is not lost.
+  const learn = useCallback(() => {
+    bloc.add(
+      new SaveWordEvent(params, () => snackBar.show({ text: 'Saving Failure', tone: 'error' })),
+    );
+    onClose();
+    onSaved?.();
+  }, [bloc, params, snackBar, onClose, onSaved]);
+
+  const remove = useCallback(() => {
+    if (params.videoId !== undefined) bloc.add(new RemoveWordEvent(params.videoId, params.word));
+    onClose();
+    onRemoved?.();
+  }, [bloc, params, onClose, onRemoved]);
+
+  // Popups are drawn over every page, so this one closes rather than cover the new page.
+  const openDictionary = useCallback(() => {
+    onClose();
+    navigation.dispatch(StackActions.push('/dictionary', params));
+  }, [navigation, params, onClose]);
+
+  return (
+    <PopupWrapper position={position} widthFactor={widthFactor} onTapOutside={onClose}>
+      <DictionaryPopup
+        bloc={bloc}
+        onLearn={learn}
+        onRemove={remove}
+        onDictionary={openDictionary}
+      />
+    </PopupWrapper>
+  );
+}
