@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -35,8 +36,14 @@ describe('the player frame of the gateway', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('text/html');
     expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
-    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
     const page = await response.text();
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("default-src 'none'");
+    // The page's inline script by its hash, the API's origin; nothing else runs.
+    const inline = /<script>([\s\S]*?)<\/script>/.exec(page)![1]!;
+    const hash = createHash('sha256').update(inline).digest('base64');
+    expect(policy).toContain(`script-src 'sha256-${hash}' https://www.youtube.com;`);
     expect(page).toContain('videoId: "kitchenTalk"');
     expect(page).toContain("'start': 75,");
     expect(page).toContain('tag.src = "https://www.youtube.com/iframe_api";');
@@ -61,8 +68,11 @@ describe('the player frame of the gateway', () => {
     const text = await script.text();
     expect(text).toContain('window.__iframeApiStandInVideos = {');
     expect(text).toContain('"kitchenTalk":{"title":"Simple Tomato Pasta for Busy Weeknights"');
-    const page = await (await fetch(`${base}/player-frame?v=kitchenTalk`)).text();
-    expect(page).toContain('tag.src = "/iframe_api";');
+    const response = await fetch(`${base}/player-frame?v=kitchenTalk`);
+    expect(await response.text()).toContain('tag.src = "/iframe_api";');
+    expect(response.headers.get('content-security-policy')).toMatch(
+      /script-src 'sha256-[^']+' 'self' https:\/\/www\.youtube\.com;/,
+    );
   });
 
   it('serves no stand-in outside demo mode', async () => {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import express, { type Router } from 'express';
 
 import {
@@ -21,6 +23,36 @@ export interface PlayerFrameOptions {
   readonly serveStandIn: boolean;
 }
 
+const youtubeEmbedOrigins = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+
+/**
+ * The player page's own policy: its one inline script by hash, the IFrame API script and
+ * YouTube's scripts and embed frames, and framed by nothing but the app.
+ */
+export function playerFramePolicy(page: string, iframeApiScriptUrl: string): string {
+  const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body!).digest('base64')}'`,
+  );
+  const ownOrigin = 'http://own.invalid';
+  const scriptOrigin = new URL(iframeApiScriptUrl, ownOrigin).origin;
+  const scripts = new Set([
+    ...inline,
+    scriptOrigin === ownOrigin ? "'self'" : scriptOrigin,
+    youtubeEmbedOrigins[0]!,
+  ]);
+  return [
+    "default-src 'none'",
+    `script-src ${[...scripts].join(' ')}`,
+    `frame-src ${youtubeEmbedOrigins.join(' ')}`,
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data: https:",
+    "connect-src 'self' https:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
 /**
  * The player page for the browser's frame, from the gateway's own origin: YouTube's embedded
  * player refuses embedders without an origin and a referrer.
@@ -40,8 +72,10 @@ export function playerFrame(options: PlayerFrameOptions): Router {
       return;
     }
     response.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-    // Only the app itself may frame the player.
-    response.setHeader('Content-Security-Policy', "frame-ancestors 'self'");
+    response.setHeader(
+      'Content-Security-Policy',
+      playerFramePolicy(page, options.iframeApiScriptUrl),
+    );
     response.type('html').send(page);
   });
   if (options.serveStandIn) {
