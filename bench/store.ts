@@ -8,6 +8,7 @@ import {
   where,
 } from '../src/common/platform/document_store/document_store';
 import { openEmbeddedDocumentStore } from '../src/common/platform/document_store/embedded/embedded_document_store';
+import { MemoryPersistence } from '../src/common/platform/document_store/embedded/memory_persistence';
 import { scanQuery } from '../src/common/platform/document_store/embedded/scan_query';
 import {
   type StoredDocument,
@@ -18,13 +19,16 @@ import { normalizeQuery } from '../src/common/platform/document_store/query_rule
 
 // The training games' query (collection group "words": "userId" ==, "progress.<key>.done" ==,
 // "progress.<key>.repeatAt" <, ordered by that repeatAt and "timestamp", limit 10) on 10,000
-// saved words: the indexed store against a scan of every document, in the same run.
+// saved words: the indexed store against a scan of every document, in the same run. Warm: the
+// index of the query's shape exists. Cold: the first query of its shape, on a store opened
+// afresh, which a game start meets once per run.
 const documentCount = 10_000;
 const keys = ['flashcards', 'pronunciation', 'spelling', 'listening'] as const;
 const day = 86_400_000_000;
 const start = 1_700_000_000_000_000;
 const queriesPerRound = 20;
 const rounds = 30;
+const coldRounds = 5;
 
 let seed = 1;
 function random(n: number): number {
@@ -79,8 +83,12 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
+/** Lets the work the store put off (index builds) run, outside any measured span. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 async function main(): Promise<void> {
-  const store = await openEmbeddedDocumentStore();
+  const persistence = new MemoryPersistence();
+  const store = await openEmbeddedDocumentStore({ persistence });
   const docs: StoredDocument[] = [];
   const writes: BatchWrite[] = [];
   for (let i = 0; i < documentCount; i++) {
@@ -105,18 +113,42 @@ async function main(): Promise<void> {
       return doc.ref.path;
     });
 
-  // The first query of each shape builds its index; that is measured apart.
-  const buildStart = performance.now();
-  for (const query of queries.slice(0, keys.length)) await store.getQuery(query);
-  const indexBuildMs = performance.now() - buildStart;
-
-  for (let i = 0; i < queries.length; i++) {
-    const ours = (await store.getQuery(queries[i] as Query)).map((s) => s.ref.path);
+  const checkSame = (i: number, ours: readonly string[]): void => {
     const theirs = baseline(i);
     if (ours.length !== 10 || JSON.stringify(ours) !== JSON.stringify(theirs)) {
       throw new Error(`Query ${i} differs from the scan: ${ours.join()} vs ${theirs.join()}`);
     }
+  };
+
+  const firstTimes: number[] = [];
+  for (let round = 0; round < coldRounds; round++) {
+    const fresh = await openEmbeddedDocumentStore({ persistence });
+    for (let i = 0; i < keys.length; i++) {
+      const begin = performance.now();
+      const result = await fresh.getQuery(queries[i] as Query);
+      firstTimes.push(performance.now() - begin);
+      checkSame(
+        i,
+        result.map((s) => s.ref.path),
+      );
+    }
+    await fresh.close();
+    await nextTask();
   }
+
+  // On the store kept: the first query of each shape, then the one that builds its index
+  // (measured apart), then every query compared with the scan.
+  for (const query of queries.slice(0, keys.length)) await store.getQuery(query);
+  const buildStart = performance.now();
+  for (const query of queries.slice(0, keys.length)) await store.getQuery(query);
+  const indexBuildMs = performance.now() - buildStart;
+  for (let i = 0; i < queries.length; i++) {
+    checkSame(
+      i,
+      (await store.getQuery(queries[i] as Query)).map((s) => s.ref.path),
+    );
+  }
+  await nextTask();
 
   const oursTimes: number[] = [];
   const baselineTimes: number[] = [];
@@ -132,10 +164,13 @@ async function main(): Promise<void> {
 
   const oursMs = median(oursTimes) / queriesPerRound;
   const baselineMs = median(baselineTimes) / queriesPerRound;
+  const firstMs = median(firstTimes);
   const figures = [
     `ratio=${(baselineMs / oursMs).toFixed(1)}`,
     `ours_ms=${oursMs.toFixed(4)}`,
     `baseline_ms=${baselineMs.toFixed(4)}`,
+    `first_ms=${firstMs.toFixed(4)}`,
+    `cold_ratio=${(baselineMs / firstMs).toFixed(2)}`,
     `per_query_ms=${oursMs.toFixed(4)}`,
     `documents=${documentCount}`,
     `index_build_ms=${indexBuildMs.toFixed(1)}`,

@@ -444,6 +444,15 @@ export function describeDocumentStoreContract(
         ['== matching nothing', () => where(wordsQuery(), 'userId', '==', 'nobody'), []],
       ];
 
+      it('orders two range fields implicitly by field path, name by name', async () => {
+        const items = (): Query => store.collection(c('ranges'));
+        // By "m.x": b, a. As dotted texts "m-k" would come first, giving a, b.
+        await store.set(store.doc(c('ranges'), 'a'), { m: { x: 2 }, 'm-k': 1 });
+        await store.set(store.doc(c('ranges'), 'b'), { m: { x: 1 }, 'm-k': 5 });
+        const query = where(where(items(), 'm-k', '<', 10), 'm.x', '<', 3);
+        expect(ids(await store.getQuery(query))).toEqual(['b', 'a']);
+      });
+
       it.each(queryCases)('%s', async (_, build, expected) => {
         expect(ids(await store.getQuery(build()))).toEqual(expected);
       });
@@ -690,6 +699,42 @@ export function describeDocumentStoreContract(
         expect((await store.get(ref)).exists).toBe(false);
       });
 
+      it('take the write data as it was at the call, in every kind of write', async () => {
+        const data = () => ({ n: 1, m: { k: 'a' }, l: [1] });
+        const changed = (value: { n: number; m: { k: string }; l: number[] }) => {
+          value.n = 2;
+          value.m.k = 'b';
+          value.l.push(2);
+        };
+        const [set, update, batched, transacted] = ['set', 'update', 'batch', 'tx'].map((id) =>
+          store.doc(c('items'), id),
+        ) as [DocumentReference, DocumentReference, DocumentReference, DocumentReference];
+        await store.set(update, { n: 0 });
+
+        const setData = data();
+        const setting = store.set(set, setData);
+        changed(setData);
+        const updateData = data();
+        const updating = store.update(update, updateData);
+        changed(updateData);
+        const batchData = data();
+        const committing = store.commitBatch([
+          { kind: 'set', ref: batched, data: batchData, merge: false },
+        ]);
+        changed(batchData);
+        await Promise.all([setting, updating, committing]);
+        await store.runTransaction(async (transaction) => {
+          await transaction.get(transacted);
+          const transactionData = data();
+          transaction.set(transacted, transactionData);
+          changed(transactionData);
+        });
+
+        for (const ref of [set, update, batched, transacted]) {
+          expect((await store.get(ref)).data).toEqual(data());
+        }
+      });
+
       it('a transaction must read before it writes', async () => {
         const ref = store.doc(c('items'), 'a');
         await expect(
@@ -742,6 +787,12 @@ export function describeDocumentStoreContract(
         ['an empty name in a dotted path', { 'a..b': 1 }, /field name is empty/],
         ['a path with "/"', { 'a/b': 1 }, /must not hold/],
         ['a field and a field inside it', { a: { b: 1 }, 'a.b': 2 }, /also named by "a.b"/],
+        [
+          // "-" sorts before "." as text, so the two are no neighbours among the sorted keys.
+          'a field and a field inside it, with a key sorting between them',
+          { 'm.x': 0, 'm-k': -1, m: { y: 1 } },
+          /also named by "m\.x"/,
+        ],
         ['a non-finite number', { 'a.b': NaN }, /NaN/],
       ])('update refuses %s', async (_, data, message) => {
         const ref = store.doc(c('items'), 'a');

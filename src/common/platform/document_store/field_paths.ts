@@ -1,6 +1,7 @@
 import { isFieldMap } from '../../models/format_error';
 import type { FieldMap } from './document_store';
 import { invalidArgument } from './document_store_error';
+import { compareUtf8 } from './utf8';
 
 const forbidden = /[~*/[\]]/;
 const reserved = /^__.*__$/;
@@ -39,4 +40,19 @@ export function readFieldPath(data: FieldMap, path: readonly string[]): unknown 
     value = Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined;
   }
   return value;
+}
+
+/** Firestore's order of field paths: name by name, not as dotted texts ("m.x" < "m-k"). */
+export function compareFieldPaths(a: readonly string[], b: readonly string[]): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const order = compareUtf8(a[i] ?? '', b[i] ?? '');
+    if (order !== 0) return order;
+  }
+  return a.length - b.length;
+}
+
+/** Whether `prefix` names `path` itself or a map that holds it. */
+export function isFieldPathPrefix(prefix: readonly string[], path: readonly string[]): boolean {
+  return prefix.length <= path.length && prefix.every((name, i) => name === path[i]);
 }

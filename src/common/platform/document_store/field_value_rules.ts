@@ -2,7 +2,12 @@ import { isFieldMap } from '../../models/format_error';
 import { StoreTimestamp } from '../../models/store_timestamp';
 import { type FieldMap, isFieldPlaceholder } from './document_store';
 import { invalidArgument } from './document_store_error';
-import { checkFieldName, parseFieldPath } from './field_paths';
+import {
+  checkFieldName,
+  compareFieldPaths,
+  isFieldPathPrefix,
+  parseFieldPath,
+} from './field_paths';
 
 /** Firestore's limit on maps and lists inside each other; it also stops cycles. */
 const maxDepth = 20;
@@ -97,17 +102,19 @@ export function checkWriteData(data: FieldMap, kind: WriteKind, path: string): v
     checkMap(data, '', where, 1, true);
     return;
   }
-  const keys = Object.keys(data);
-  for (const key of keys) {
-    const names = parseFieldPath(key);
-    checkValue(data[key], key, where, names.length, true);
-  }
-  const sorted = [...keys].sort();
-  for (let i = 1; i < sorted.length; i++) {
-    const previous = sorted[i - 1] ?? '';
-    const current = sorted[i] ?? '';
-    if (current.startsWith(`${previous}.`)) {
-      throw invalidArgument(`${where}: field "${previous}" is also named by "${current}".`);
+  const fields = Object.keys(data).map((key) => {
+    const path = parseFieldPath(key);
+    checkValue(data[key], key, where, path.length, true);
+    return { key, path };
+  });
+  // In the order of field paths, a field and a field inside it are neighbours, whatever other
+  // keys sort between them as texts.
+  fields.sort((a, b) => compareFieldPaths(a.path, b.path));
+  for (let i = 1; i < fields.length; i++) {
+    const previous = fields[i - 1];
+    const current = fields[i];
+    if (previous && current && isFieldPathPrefix(previous.path, current.path)) {
+      throw invalidArgument(`${where}: field "${previous.key}" is also named by "${current.key}".`);
     }
   }
 }

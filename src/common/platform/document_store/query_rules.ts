@@ -1,7 +1,7 @@
 import { checkQuerySource } from './document_paths';
 import type { FilterOperator, OrderDirection, Query } from './document_store';
 import { invalidArgument } from './document_store_error';
-import { parseFieldPath, readFieldPath } from './field_paths';
+import { compareFieldPaths, parseFieldPath, readFieldPath } from './field_paths';
 import { checkQueryValue } from './field_value_rules';
 
 /** Firestore's limit on the values of `in` filters, multiplied together. */
@@ -82,10 +82,10 @@ export function normalizeQuery(query: Query): NormalizedQuery {
   const nameDirection = orders[orders.length - 1]?.direction ?? 'asc';
   const ordered = new Set(orders.map((order) => order.field));
   const inequalities = [...new Set(filters.filter((f) => f.op === '<').map((f) => f.field))];
-  for (const field of inequalities.sort()) {
-    if (!ordered.has(field)) {
-      orders.push({ field, path: parseFieldPath(field), direction: nameDirection });
-    }
+  const implicit = inequalities.map((field) => ({ field, path: parseFieldPath(field) }));
+  implicit.sort((a, b) => compareFieldPaths(a.path, b.path));
+  for (const { field, path } of implicit) {
+    if (!ordered.has(field)) orders.push({ field, path, direction: nameDirection });
   }
   if (query.limit !== undefined && (!Number.isSafeInteger(query.limit) || query.limit <= 0)) {
     throw invalidArgument(`Invalid limit ${query.limit}: it must be a positive whole number.`);

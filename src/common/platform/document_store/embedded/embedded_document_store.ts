@@ -28,7 +28,13 @@ import { IndexCatalog } from './query_index';
 import { decodeDocument, encodeDocument, RecordFormatError } from './record_codec';
 import { ServerClock } from './server_clock';
 import { type StoredDocument, storedDocument } from './stored_document';
-import { applySet, applyUpdate, copyFields, type MutableFields } from './write_apply';
+import {
+  applySet,
+  applyUpdate,
+  copyFields,
+  copyWriteData,
+  type MutableFields,
+} from './write_apply';
 
 /** Firestore's default number of attempts for a transaction that keeps meeting changes. */
 const maxTransactionAttempts = 5;
@@ -59,15 +65,16 @@ interface QueryListener {
 
 const noop = (): void => undefined;
 
+/** A checked write holding its own copy of the data, taken when the write is asked for. */
 function checkWrite(write: BatchWrite): BatchWrite {
   const ref = checkDocumentRef(write.ref);
   switch (write.kind) {
     case 'set':
       checkWriteData(write.data, 'set', ref.path);
-      return { kind: 'set', ref, data: write.data, merge: write.merge === true };
+      return { kind: 'set', ref, data: copyWriteData(write.data), merge: write.merge === true };
     case 'update':
       checkWriteData(write.data, 'update', ref.path);
-      return { kind: 'update', ref, data: write.data };
+      return { kind: 'update', ref, data: copyWriteData(write.data) };
     case 'delete':
       return { kind: 'delete', ref };
     default:

@@ -69,9 +69,13 @@ describe('indexed query engine', () => {
   }
 
   it('answers 500 random queries as the full scan does, while documents change', () => {
-    const catalog = new IndexCatalog(byGroup);
+    // Index builds wait until the test lets them run, at random moments between changes; until
+    // then a shape's first query is answered by one pass over the documents.
+    const pending: (() => void)[] = [];
+    const catalog = new IndexCatalog(byGroup, (build) => pending.push(build));
     let compared = 0;
     for (let round = 0; round < 500; round++) {
+      if (random(3) === 0) pending.splice(0).forEach((build) => build());
       const query = normalizeQuery(randomQuery());
       const indexed = runQuery(catalog, query).map((doc) => doc.ref.path);
       const scanned = scanQuery(docs, query).map((doc) => doc.ref.path);

@@ -1,16 +1,9 @@
-import { readFieldPath } from '../field_paths';
-import type { NormalizedCursor, NormalizedFilter, NormalizedQuery } from '../query_rules';
+import type { NormalizedQuery } from '../query_rules';
+import { firstQueryScan } from './first_query_scan';
 import { type IndexCatalog, type IndexEntry, type IndexShape } from './query_index';
+import { compareToCursor, equalityValues, matchesRanges, orderSigns } from './query_matching';
 import type { StoredDocument } from './stored_document';
-import { compareSegments, compareValues, typeRank } from './value_order';
-
-function distinct(values: readonly unknown[]): unknown[] {
-  const kept: unknown[] = [];
-  for (const value of values) {
-    if (!kept.some((known) => compareValues(known, value) === 0)) kept.push(value);
-  }
-  return kept;
-}
+import { compareValues, typeRank } from './value_order';
 
 function product(lists: readonly (readonly unknown[])[]): unknown[][] {
   return lists.reduce<unknown[][]>(
@@ -19,60 +12,12 @@ function product(lists: readonly (readonly unknown[])[]): unknown[][] {
   );
 }
 
-/** A range filter matches values of the bound's own type only, as in Firestore. */
-export function isBelow(value: unknown, bound: unknown): boolean {
-  return (
-    value !== undefined && typeRank(value) === typeRank(bound) && compareValues(value, bound) < 0
-  );
-}
-
-export function matchesRanges(doc: StoredDocument, ranges: readonly NormalizedFilter[]): boolean {
-  return ranges.every((range) => isBelow(readFieldPath(doc.data, range.path), range.values[0]));
-}
-
-/** Equality filters by field, `in` lists folded in; a field filtered twice keeps the common values. */
-export function equalityValues(
-  filters: readonly NormalizedFilter[],
-): Map<string, { path: readonly string[]; values: unknown[] }> {
-  const equalities = new Map<string, { path: readonly string[]; values: unknown[] }>();
-  for (const filter of filters) {
-    if (filter.op === '<') continue;
-    const values = distinct(filter.values);
-    const known = equalities.get(filter.field);
-    equalities.set(filter.field, {
-      path: filter.path,
-      values: known
-        ? known.values.filter((v) => values.some((w) => compareValues(v, w) === 0))
-        : values,
-    });
-  }
-  return equalities;
-}
-
-/** Signs of the query's orders: +1 ascending, -1 descending. */
-export function orderSigns(query: NormalizedQuery): (1 | -1)[] {
-  return query.orders.map((order) => (order.direction === 'asc' ? 1 : -1));
-}
-
-/** How far past the cursor a document's order values lie: > 0 when strictly after it. */
-export function compareToCursor(
-  values: readonly unknown[],
-  segments: readonly string[],
-  cursor: NormalizedCursor,
-  signs: readonly (1 | -1)[],
-  nameSign: 1 | -1,
-): number {
-  for (let i = 0; i < cursor.values.length; i++) {
-    const order = compareValues(values[i], cursor.values[i]);
-    if (order !== 0) return order * (signs[i] ?? 1);
-  }
-  return cursor.name ? compareSegments(segments, cursor.name) * nameSign : 0;
-}
-
 /**
  * Answers a query from the index of its shape: for each combination of equality values it
  * reads one sorted run, narrowed by binary search to the range filter on the first order and
- * to the cursor, and stops at the limit.
+ * to the cursor, and stops at the limit. The first query of a shape is answered by one pass
+ * over the documents instead, and its index is built afterwards: the build sorts every document
+ * of the group, which only later queries repay.
  */
 export function runQuery(catalog: IndexCatalog, query: NormalizedQuery): StoredDocument[] {
   const equalities = equalityValues(query.filters);
@@ -92,7 +37,8 @@ export function runQuery(catalog: IndexCatalog, query: NormalizedQuery): StoredD
   if (byParent) prefixValues.unshift([source.segments.slice(0, -1).join('/')]);
   const prefixes = product(prefixValues);
 
-  const index = catalog.get(shape);
+  const index = catalog.lookup(shape);
+  if (!index) return firstQueryScan(catalog.documents(shape.groupId), query);
   const at = index.prefixLength;
   const ranges = query.filters.filter((filter) => filter.op === '<');
   const firstOrder = query.orders[0];

@@ -111,23 +111,51 @@ export class QueryIndex {
   }
 }
 
-/** Every index built so far, by shape; built at the first query of a shape, kept up to date. */
+/** Runs a piece of work later, once the current task is done. */
+export type Defer = (work: () => void) => void;
+
+const afterCurrentTask: Defer = (work) => {
+  setTimeout(work, 0);
+};
+
+/**
+ * Every index built so far, by shape, kept up to date. A shape's index is built after the first
+ * query of that shape, once that query has been answered, or at the next query at the latest.
+ */
 export class IndexCatalog {
   private readonly byShape = new Map<string, QueryIndex>();
   private readonly byGroup = new Map<string, QueryIndex[]>();
+  private readonly asked = new Set<string>();
 
-  constructor(private readonly groupDocs: (groupId: string) => Iterable<StoredDocument>) {}
+  constructor(
+    private readonly groupDocs: (groupId: string) => Iterable<StoredDocument>,
+    private readonly defer: Defer = afterCurrentTask,
+  ) {}
 
-  get(shape: IndexShape): QueryIndex {
+  /** Every document of a collection group, for queries answered without an index. */
+  documents(groupId: string): Iterable<StoredDocument> {
+    return this.groupDocs(groupId);
+  }
+
+  /** The shape's index; nothing the first time a shape is asked for, whose index follows. */
+  lookup(shape: IndexShape): QueryIndex | undefined {
     const key = JSON.stringify(shape);
-    let index = this.byShape.get(key);
-    if (!index) {
-      index = new QueryIndex(shape, this.groupDocs(shape.groupId));
-      this.byShape.set(key, index);
-      const group = this.byGroup.get(shape.groupId) ?? [];
-      group.push(index);
-      this.byGroup.set(shape.groupId, group);
-    }
+    const index = this.byShape.get(key);
+    if (index) return index;
+    if (this.asked.has(key)) return this.build(key, shape);
+    this.asked.add(key);
+    this.defer(() => {
+      if (!this.byShape.has(key)) this.build(key, shape);
+    });
+    return undefined;
+  }
+
+  private build(key: string, shape: IndexShape): QueryIndex {
+    const index = new QueryIndex(shape, this.groupDocs(shape.groupId));
+    this.byShape.set(key, index);
+    const group = this.byGroup.get(shape.groupId) ?? [];
+    group.push(index);
+    this.byGroup.set(shape.groupId, group);
     return index;
   }
 

@@ -1,6 +1,12 @@
 import { readFieldPath } from '../field_paths';
 import type { NormalizedQuery } from '../query_rules';
-import { compareToCursor, equalityValues, matchesRanges, orderSigns } from './query_engine';
+import {
+  compareToCursor,
+  equalityValues,
+  matchesRanges,
+  orderSigns,
+  queryScope,
+} from './query_matching';
 import type { StoredDocument } from './stored_document';
 import { compareSegments, compareValues } from './value_order';
 
@@ -12,13 +18,7 @@ export function scanQuery(
   docs: Iterable<StoredDocument>,
   query: NormalizedQuery,
 ): StoredDocument[] {
-  const source = query.source;
-  const groupId =
-    source.kind === 'collection'
-      ? source.segments[source.segments.length - 1]
-      : source.collectionId;
-  const parentPath =
-    source.kind === 'collection' ? source.segments.slice(0, -1).join('/') : undefined;
+  const { groupId, parentPath } = queryScope(query);
   const equalities = [...equalityValues(query.filters).values()];
   const ranges = query.filters.filter((filter) => filter.op === '<');
   const signs = orderSigns(query);

@@ -22,6 +22,23 @@ export function copyFields(map: FieldMap): MutableFields {
   return copy;
 }
 
+/**
+ * A deep copy of data handed to a write, placeholders kept as they are: the write stores the
+ * values of the moment it was asked for, whatever the caller changes before it is applied.
+ */
+export function copyWriteData(data: FieldMap): FieldMap {
+  const copy: MutableFields = {};
+  for (const key of Object.keys(data)) copy[key] = copyWriteValue(data[key]);
+  return copy;
+}
+
+function copyWriteValue(value: unknown): unknown {
+  if (isFieldPlaceholder(value)) return value;
+  if (Array.isArray(value)) return value.map(copyWriteValue);
+  if (isFieldMap(value)) return copyWriteData(value);
+  return value;
+}
+
 // A written value with its placeholders resolved; `base` is what the field held before.
 function resolve(value: unknown, base: unknown, now: CommitTime): unknown {
   if (isFieldPlaceholder(value)) {
