@@ -41,6 +41,10 @@ describe('code splitting of the web export', () => {
   it('loads the YouTube client when the catalogue is built, and never Firebase on the local backend', async () => {
     const page = await (await app.newBrowser()).newPage();
     const requested: string[] = [];
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     const youtubeChunk = page.waitForResponse((response) =>
       response.url().includes('/youtubei_client-'),
@@ -54,5 +58,7 @@ describe('code splitting of the web export', () => {
     // The catalogue's searches went through the loaded client.
     await search;
     expect(requested.filter((address) => address.includes('firebase_adapters'))).toEqual([]);
+    // The page's security policy lets the app do all of it.
+    expect(refused).toEqual([]);
   });
 });

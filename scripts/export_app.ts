@@ -1,4 +1,7 @@
-import { offlineExpo, runCommand } from './run_command';
+import path from 'node:path';
+
+import { precompress } from './precompress';
+import { offlineExpo, projectRoot, runCommand } from './run_command';
 
 const platforms = new Set(['web', 'android', 'ios']);
 
@@ -18,7 +21,10 @@ export async function exportApp(names: readonly string[]): Promise<number> {
       ),
     ),
   );
-  return codes.find((code) => code !== 0) ?? 0;
+  const failed = codes.find((code) => code !== 0);
+  if (failed !== undefined) return failed;
+  if (names.includes('web')) precompress(path.join(projectRoot, 'dist', 'web'));
+  return 0;
 }
 
 if (require.main === module) {

@@ -14,8 +14,9 @@ export interface DemoContent {
  * host, the gateway's forwarding path, as it does with YouTube's own.
  */
 export async function startDemoContent(): Promise<DemoContent> {
-  const youtube = new YoutubeStandIn({ publicUrl: '' });
-  const translation = translationStandIn();
+  // Serving real traffic, the stand-ins keep no record of it.
+  const youtube = new YoutubeStandIn({ publicUrl: '', recordRequests: false });
+  const translation = translationStandIn(undefined, { recordRequests: false });
   const [youtubeAddress, translationAddress] = await Promise.all([
     youtube.start(),
     translation.start(),

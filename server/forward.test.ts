@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { request as httpRequest, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,6 +24,30 @@ async function close(server: Server): Promise<void> {
   await new Promise((resolve) => server.close(resolve));
 }
 
+const youtubeTypes = ['application/json', 'text/javascript', 'text/xml', 'text/plain', 'image/png'];
+
+/** GET with the path sent exactly as given (fetch would resolve its dot segments first). */
+function rawGet(base: string, requestPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${base}${requestPath}`, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+      );
+    });
+    request.path = requestPath;
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** Answers `text` as plain text, as the echo host's answers are expected to be. */
+function plain(response: ServerResponse, text: string): void {
+  response.setHeader('Content-Type', 'text/plain');
+  response.end(text);
+}
+
 describe('forwarding to YouTube', () => {
   const youtube = new YoutubeStandIn();
   const echo = new HttpStandIn(() => undefined);
@@ -37,7 +61,10 @@ describe('forwarding to YouTube', () => {
     writeFileSync(path.join(webRoot, 'index.html'), '<title>Clipverb</title>');
     const app = createGateway({
       webRoot,
-      forward: { '/forward/youtube': youtubeBase, '/forward/echo': `${echoBase}/root/` },
+      forward: {
+        '/forward/youtube': { host: youtubeBase, contentTypes: youtubeTypes },
+        '/forward/echo': { host: `${echoBase}/root/`, contentTypes: ['text/plain'] },
+      },
       forwardOptions: { timeoutMs: 300, maxResponseBytes: 64 * 1024 },
     });
     [gateway, base] = await listen(app);
@@ -71,18 +98,21 @@ describe('forwarding to YouTube', () => {
   });
 
   it('reaches only the configured host', async () => {
-    echo.setHandler((request, response) => {
-      response.end(request.url);
-    });
+    echo.setHandler((request, response) => plain(response, request.url));
     for (const address of [
       '//evil.example/x',
       '/http://evil.example/',
-      '/..%2f..%2fsecret',
       '/\\evil.example',
+      '/../secret',
+      '/a/%2e%2e/%2E%2e/../secret?q=../x',
+      '/.%2e/secret',
     ]) {
-      const response = await fetch(`${base}/forward/echo${address}`);
-      expect(response.status).toBe(200);
-      expect(await response.text()).toMatch(/^\/root\//);
+      const response = await rawGet(base, `/forward/echo${address}`);
+      expect(response).toEqual({ status: 200, body: expect.stringMatching(/^\/root\//) });
+    }
+    // Encoded separators would be decoded by some hosts into segments the gateway never saw.
+    for (const address of ['/..%2f..%2fsecret', '/..%5Csecret']) {
+      expect((await rawGet(base, `/forward/echo${address}`)).status).toBe(400);
     }
     const other = await fetch(`${base}/forward/elsewhere/x`);
     expect(await other.text()).toBe('<title>Clipverb</title>');
@@ -93,7 +123,7 @@ describe('forwarding to YouTube', () => {
     echo.setHandler((_request, response) => {
       seen = (response.req as { headers: Record<string, unknown> }).headers;
       response.setHeader('Set-Cookie', 'upstream=1');
-      response.end('ok');
+      plain(response, 'ok');
     });
     const response = await fetch(`${base}/forward/echo/x`, {
       headers: { Cookie: 'session=secret', Authorization: 'Bearer t', 'X-Goog-Visitor-Id': 'v' },
@@ -125,7 +155,82 @@ describe('forwarding to YouTube', () => {
     expect(response.headers.get('location')).toBeNull();
   });
 
+  it.each([
+    ['an HTML page', 'text/html; charset=utf-8', '<script>alert(1)</script>', 502],
+    ['an SVG picture', 'image/svg+xml', '<svg onload="alert(1)"/>', 502],
+    ['an answer without a type', undefined, 'x', 502],
+    ['plain text', 'text/plain; charset=utf-8', 'fine', 200],
+    ['an empty answer of any type', 'text/html', '', 200],
+  ])('passes %s on as sandboxed data, or refuses it', async (_, type, body, status) => {
+    echo.setHandler((_request, response) => {
+      if (type !== undefined) response.setHeader('Content-Type', type);
+      response.end(body);
+    });
+    const response = await fetch(`${base}/forward/echo/x`);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect(response.headers.get('content-security-policy')).toBe('sandbox');
+      expect(await response.text()).toBe(body);
+    }
+  });
+
+  it('stops the upstream request when the client hangs up', async () => {
+    let upstreamClosed!: () => void;
+    const closed = new Promise<void>((resolve) => {
+      upstreamClosed = resolve;
+    });
+    echo.setHandler((_request, response) => {
+      // Never answers by itself: only the gateway's cancellation ends the request.
+      response.on('close', upstreamClosed);
+    });
+    const client = new AbortController();
+    const asked = fetch(`${base}/forward/echo/slow`, { signal: client.signal }).catch(
+      () => 'aborted',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    client.abort();
+    expect(await asked).toBe('aborted');
+    await closed;
+  });
+
   it('refuses a target that is no web address', () => {
-    expect(() => createForwarder({ '/x': 'file:///etc/passwd' })).toThrow('http(s)');
+    expect(() =>
+      createForwarder({ '/x': { host: 'file:///etc/passwd', contentTypes: ['text/plain'] } }),
+    ).toThrow('http(s)');
+  });
+});
+
+describe('forwarding under load', () => {
+  it('answers 503 beyond the bound on upstream requests in flight, and recovers', async () => {
+    const waiting: ServerResponse[] = [];
+    const upstream = new HttpStandIn((_request, response) => {
+      waiting.push(response);
+    });
+    const host = await upstream.start();
+    const webRoot = mkdtempSync(path.join(os.tmpdir(), 'clipverb-forward-'));
+    writeFileSync(path.join(webRoot, 'index.html'), '<title>Clipverb</title>');
+    const [gateway, base] = await listen(
+      createGateway({
+        webRoot,
+        forward: { '/up': { host, contentTypes: ['text/plain'] } },
+        forwardOptions: { maxConcurrent: 2 },
+      }),
+    );
+    try {
+      const first = [fetch(`${base}/up/a`), fetch(`${base}/up/b`)];
+      while (waiting.length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      const third = await fetch(`${base}/up/c`);
+      expect(third.status).toBe(503);
+      for (const response of waiting.splice(0)) plain(response, 'done');
+      expect((await Promise.all(first)).map((response) => response.status)).toEqual([200, 200]);
+      const later = fetch(`${base}/up/d`);
+      while (waiting.length < 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      plain(waiting[0]!, 'again');
+      expect(await (await later).text()).toBe('again');
+    } finally {
+      await close(gateway);
+      await upstream.stop();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
   });
 });

@@ -1,11 +1,22 @@
 import express, { type Request, type Response, type Router } from 'express';
 
+import { forwardedSecurityPolicy } from './content_security_policy';
+
+export interface ForwardTarget {
+  /** The host (with an optional base path) requests under the prefix go to; read per request. */
+  readonly host: string | (() => string);
+  /** The media types passed on from it; an answer of any other type is refused with 502. */
+  readonly contentTypes: readonly string[];
+}
+
 export interface ForwardOptions {
   /** How long the upstream host has to answer, body included. */
   readonly timeoutMs?: number;
   /** Larger upstream bodies are refused with 502. */
   readonly maxResponseBytes?: number;
   readonly maxRequestBytes?: number;
+  /** Upstream requests in flight at once, over every target; more are answered 503. */
+  readonly maxConcurrent?: number;
   readonly fetch?: typeof globalThis.fetch;
 }
 
@@ -20,7 +31,9 @@ const forwardedRequestHeaders = [
   'x-youtube-client-name',
   'x-youtube-client-version',
 ];
-const forwardedResponseHeaders = ['content-type', 'cache-control', 'content-language'];
+const forwardedResponseHeaders = ['cache-control', 'content-language'];
+// Encoded slashes would let an upstream that decodes them see segments the gateway did not.
+const encodedSeparator = /%(2f|5c)/i;
 
 async function readCapped(response: globalThis.Response, maxBytes: number): Promise<Buffer> {
   const declared = Number(response.headers.get('content-length') ?? Number.NaN);
@@ -42,26 +55,51 @@ async function readCapped(response: globalThis.Response, maxBytes: number): Prom
   return Buffer.concat(chunks);
 }
 
+function mediaType(contentType: string | null): string | undefined {
+  return contentType?.split(';')[0]?.trim().toLowerCase() || undefined;
+}
+
+/** Root ("https://host/base") of a target, refusing anything but a web address. */
+function rootOf(target: string): { origin: string; root: string } {
+  const base = new URL(target);
+  if (base.protocol !== 'https:' && base.protocol !== 'http:') {
+    throw new Error(`Forwarding target must be an http(s) address: ${target}`);
+  }
+  return { origin: base.origin, root: `${base.origin}${base.pathname.replace(/\/+$/, '')}` };
+}
+
+/**
+ * The path and query a request asks for below its prefix, with its dot segments resolved as if
+ * the prefix were the root, so none can climb above the target's base path.
+ */
+function targetPath(requestUrl: string): string | undefined {
+  const [pathPart = ''] = requestUrl.split('?', 1);
+  if (encodedSeparator.test(pathPart)) return undefined;
+  const resolved = new URL(`http://gateway${requestUrl}`);
+  return `${resolved.pathname}${resolved.search}`;
+}
+
 /**
  * Forwards requests under each prefix to its configured host, path and query kept: so the web
  * app reaches YouTube despite CORS. Only the configured hosts are reachable: the address is the
- * fixed host followed by the path, never a host taken from the request.
+ * fixed host followed by the path, never a host taken from the request. The answers are passed
+ * on as sandboxed data of the types the target is expected to send.
  */
 export function createForwarder(
-  targets: Readonly<Record<string, string>>,
+  targets: Readonly<Record<string, ForwardTarget>>,
   options: ForwardOptions = {},
 ): Router {
   const timeoutMs = options.timeoutMs ?? 15_000;
   const maxResponseBytes = options.maxResponseBytes ?? 8 * 1024 * 1024;
+  const maxConcurrent = options.maxConcurrent ?? 64;
   const fetchFunction = options.fetch ?? globalThis.fetch.bind(globalThis);
   const router = express.Router();
+  let inFlight = 0;
 
   for (const [prefix, target] of Object.entries(targets)) {
-    const base = new URL(target);
-    if (base.protocol !== 'https:' && base.protocol !== 'http:') {
-      throw new Error(`Forwarding target must be an http(s) address: ${target}`);
-    }
-    const root = `${base.origin}${base.pathname.replace(/\/+$/, '')}`;
+    const hostOf = typeof target.host === 'string' ? () => target.host as string : target.host;
+    rootOf(hostOf());
+    const allowed = new Set(target.contentTypes.map((type) => type.toLowerCase()));
 
     router.use(
       prefix,
@@ -71,10 +109,16 @@ export function createForwarder(
           response.status(405).setHeader('Allow', 'GET, POST').end();
           return;
         }
+        const { origin, root } = rootOf(hostOf());
         // `request.url` is what follows the prefix and always starts with "/".
-        const address = new URL(`${root}${request.url}`);
-        if (address.origin !== base.origin) {
+        const rest = targetPath(request.url);
+        const address = rest === undefined ? undefined : new URL(`${root}${rest}`);
+        if (address === undefined || address.origin !== origin) {
           response.status(400).end();
+          return;
+        }
+        if (inFlight >= maxConcurrent) {
+          response.status(503).setHeader('Retry-After', '1').end();
           return;
         }
         const headers: Record<string, string> = {};
@@ -84,7 +128,17 @@ export function createForwarder(
         }
         const body: unknown = request.body;
         const controller = new AbortController();
-        const timer = setTimeout(() => controller.abort(), timeoutMs);
+        let timedOut = false;
+        const timer = setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs);
+        // A client that hangs up no longer waits for the answer: its upstream request stops.
+        const hangUp = () => {
+          if (!response.writableFinished) controller.abort();
+        };
+        response.on('close', hangUp);
+        inFlight += 1;
         try {
           const upstream = await fetchFunction(address, {
             method: request.method,
@@ -102,16 +156,31 @@ export function createForwarder(
             return;
           }
           const content = await readCapped(upstream, maxResponseBytes);
+          const contentType = upstream.headers.get('content-type');
+          const type = mediaType(contentType);
+          // An empty answer carries nothing to run, whatever type it claims.
+          if (content.length > 0 && (type === undefined || !allowed.has(type))) {
+            response.status(502).end();
+            return;
+          }
           response.status(upstream.status);
+          response.setHeader('Content-Security-Policy', forwardedSecurityPolicy);
+          if (content.length > 0 && contentType !== null) {
+            response.setHeader('Content-Type', contentType);
+          }
           for (const name of forwardedResponseHeaders) {
             const value = upstream.headers.get(name);
             if (value !== null) response.setHeader(name, value);
           }
           response.end(content);
         } catch {
-          response.status(controller.signal.aborted ? 504 : 502).end();
+          if (!response.headersSent && !response.destroyed) {
+            response.status(timedOut ? 504 : 502).end();
+          }
         } finally {
+          inFlight -= 1;
           clearTimeout(timer);
+          response.off('close', hangUp);
         }
       },
     );

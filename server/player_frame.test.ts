@@ -62,7 +62,7 @@ describe('the player frame of the gateway', () => {
   });
 
   it('serves the IFrame API stand-in in demo mode, and the page loads it', async () => {
-    const base = await start({ demo: true });
+    const base = await start({ isDemo: () => true });
     const script = await fetch(`${base}/iframe_api`);
     expect(script.headers.get('content-type')).toContain('javascript');
     const text = await script.text();

@@ -1,6 +1,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { VideoModel } from '../src/common/models/video_model';
 import { openEmbeddedDocumentStore } from '../src/common/platform/document_store/embedded/embedded_document_store';
@@ -15,6 +20,9 @@ import { YoutubeService } from '../src/common/services/youtube_service';
 import { RecordingTextToSpeech } from '../testing/fakes/recording_text_to_speech';
 import { signedIn } from '../testing/service_fixture';
 import { HttpStandIn } from '../testing/stand_ins/http_stand_in';
+import { loadFixtureVideos } from '../testing/stand_ins/youtube/youtube_fixtures';
+import { YoutubeStandIn } from '../testing/stand_ins/youtube/youtube_stand_in';
+import type { Dictionary } from './dictionary/dictionary_entry';
 import { type RunningGateway, startGateway, type UpstreamHosts } from './start_gateway';
 
 jest.setTimeout(30_000);
@@ -99,6 +107,10 @@ describe('the gateway in demo mode', () => {
       translatedText: '[demo] nous need eau ',
     });
     expect((await dictionary.lookUpWord('water'))?.pronunciation).toBe('ˈwɔtɚ');
+    // A word that names a property of every object is a word like any other.
+    expect(
+      (await dictionary.translateText('constructor', 'A constructor.', 'fr')).translatedWord,
+    ).toBe('[demo] constructor');
 
     const thumbnail = await fetch(top[0]?.thumbnailUrl ?? '');
     expect(thumbnail.status).toBe(200);
@@ -107,6 +119,7 @@ describe('the gateway in demo mode', () => {
 
 describe('the gateway with YouTube reachable', () => {
   const youtube = new HttpStandIn((_, response) => {
+    response.setHeader('Content-Type', 'text/plain');
     response.end('ok');
   });
   let gateway: RunningGateway;
@@ -131,5 +144,174 @@ describe('the gateway with YouTube reachable', () => {
     expect(await (await fetch(`${url}/gateway-status`)).json()).toEqual({ demo: false });
     expect(await (await fetch(`${url}/forward/youtube/anything`)).text()).toBe('ok');
     expect((await fetch(`${url}/forward/translate/translate_a/single?q=x`)).status).toBe(502);
+  });
+});
+
+/** Sends `text` on a fresh connection and closes it at once, without waiting for an answer. */
+function sendAndHangUp(port: number, text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(text, () => {
+        socket.destroy();
+        resolve();
+      });
+    });
+    socket.on('error', reject);
+  });
+}
+
+function portOf(url: string): number {
+  return Number(new URL(url).port);
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+describe('the demo gateway under hostile traffic', () => {
+  let gateway: RunningGateway;
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => rejections.push(reason);
+
+  beforeAll(async () => {
+    process.on('unhandledRejection', onRejection);
+    gateway = await startGateway({
+      webRoot,
+      port: 0,
+      host: '127.0.0.1',
+      demo: true,
+      log: () => undefined,
+    });
+  });
+  afterAll(async () => {
+    await gateway.close();
+    process.off('unhandledRejection', onRejection);
+  });
+
+  it('keeps its memory bounded over many large demo requests', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const body = JSON.stringify({ query: 'x'.repeat(900 * 1024) });
+    const search = `${gateway.url}forward/youtube/youtubei/v1/search`;
+    await fetch(search, { method: 'POST', body });
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 150; i += 1) {
+      const response = await fetch(search, { method: 'POST', body });
+      await response.arrayBuffer();
+    }
+    gc();
+    // 150 kept bodies would be over 130 MB.
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(40 * 1024 * 1024);
+  });
+
+  it('keeps answering after bodies cut off by a closed socket, at the gateway and at a stand-in', async () => {
+    const standIn = new YoutubeStandIn({ videos: loadFixtureVideos(), recordRequests: false });
+    const standInUrl = await standIn.start();
+    try {
+      const cutOff = (host: string) =>
+        `POST /youtubei/v1/search HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"query":"ca`;
+      for (let i = 0; i < 5; i += 1) {
+        await sendAndHangUp(portOf(standInUrl), cutOff('stand-in'));
+        await sendAndHangUp(
+          portOf(gateway.url),
+          cutOff('gateway').replace('POST /', 'POST /forward/youtube/'),
+        );
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(rejections).toEqual([]);
+      expect((await fetch(`${gateway.url}gateway-status`)).status).toBe(200);
+      expect((await fetch(`${standInUrl}/complete/search?q=ca`)).status).toBe(200);
+    } finally {
+      await standIn.stop();
+    }
+  });
+});
+
+describe('automatic demo mode', () => {
+  it('leaves demo mode once YouTube answers, and says so', async () => {
+    const port = await freePort();
+    const youtube: UpstreamHosts = { ...unreachable, youtube: `http://127.0.0.1:${port}` };
+    const lines: string[] = [];
+    const gateway = await startGateway({
+      webRoot,
+      port: 0,
+      host: '127.0.0.1',
+      upstreams: youtube,
+      recheckMs: 50,
+      log: (line) => lines.push(line),
+    });
+    let upstream: Server | undefined;
+    try {
+      expect(gateway.demo).toBe(true);
+      upstream = createServer((_request, response) => {
+        response.setHeader('Content-Type', 'text/plain');
+        response.end('the real one');
+      });
+      await new Promise<void>((resolve) => upstream!.listen(port, '127.0.0.1', resolve));
+      while (gateway.demo) await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(lines.at(-1)).toBe('YouTube answers again: leaving demo mode, forwarding to YouTube.');
+      expect(await (await fetch(`${gateway.url}gateway-status`)).json()).toEqual({ demo: false });
+      expect(await (await fetch(`${gateway.url}forward/youtube/x`)).text()).toBe('the real one');
+    } finally {
+      await gateway.close();
+      upstream?.closeAllConnections();
+      await new Promise((resolve) => upstream?.close(resolve) ?? resolve(undefined));
+    }
+  });
+
+  it('stays in demo mode for good when asked for it', async () => {
+    const gateway = await startGateway({
+      webRoot,
+      port: 0,
+      host: '127.0.0.1',
+      demo: true,
+      recheckMs: 20,
+      log: () => undefined,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(gateway.demo).toBe(true);
+    await gateway.close();
+  });
+});
+
+describe('starting the gateway', () => {
+  const start = (host: string, port = 0) =>
+    startGateway({ webRoot, port, host, demo: false, log: () => undefined });
+
+  it('reads the dictionary before it reports that it runs', async () => {
+    const load = jest.fn((): Dictionary => ({ lookUp: () => undefined }));
+    const gateway = await startGateway({
+      webRoot,
+      port: 0,
+      host: '127.0.0.1',
+      demo: false,
+      loadDictionary: load,
+      log: () => undefined,
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    await fetch(`${gateway.url}lookUpWordDetails?word=water`);
+    expect(load).toHaveBeenCalledTimes(1);
+    await gateway.close();
+  });
+
+  it('names the real cause of a failed listen', async () => {
+    const taken = await start('127.0.0.1');
+    try {
+      await expect(start('127.0.0.1', portOf(taken.url))).rejects.toThrow(
+        `port ${portOf(taken.url)} on 127.0.0.1 is already in use`,
+      );
+    } finally {
+      await taken.close();
+    }
+    // TEST-NET-1: an address that is never this machine's.
+    await expect(start('192.0.2.1')).rejects.toThrow('192.0.2.1 is not an address of this machine');
+    await expect(start('no-such-host.invalid')).rejects.toThrow(
+      'the host name no-such-host.invalid does not resolve',
+    );
   });
 });

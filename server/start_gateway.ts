@@ -2,7 +2,10 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type DemoContent, startDemoContent } from './demo_content';
+import { type Dictionary, loadDictionary } from './dictionary/dictionary_entry';
+import type { ForwardTarget } from './forward';
 import { createGateway } from './gateway';
+import { listen } from './listen';
 
 export interface UpstreamHosts {
   readonly youtube: string;
@@ -25,15 +28,20 @@ export interface StartGatewayOptions {
   /** Serve the bundled demo content; when not set, demo mode starts if YouTube is unreachable. */
   readonly demo?: boolean;
   readonly upstreams?: UpstreamHosts;
+  /** Where the gateway's news and its failures are written. */
   readonly log?: (line: string) => void;
   /** How long the check that YouTube answers may take. */
   readonly probeTimeoutMs?: number;
-  /** The player frame's IFrame API script, when not the default of the mode. */
+  /** How often automatic demo mode checks whether YouTube answers again. */
+  readonly recheckMs?: number;
+  /** Loads the dictionary data, before the gateway listens. */
+  readonly loadDictionary?: () => Dictionary;
   readonly iframeApiScriptUrl?: string;
 }
 
 export interface RunningGateway {
   readonly url: string;
+  /** Whether the bundled demo content is served right now. */
   readonly demo: boolean;
   close(): Promise<void>;
 }
@@ -48,13 +56,34 @@ async function reachable(address: string, timeoutMs: number): Promise<string | u
   }
 }
 
+type Hosts = Record<'youtube' | 'suggestions' | 'images' | 'translation', string>;
+
+// What each forwarding path may pass on: data of the types its host sends, never a page.
+function forwardTargets(hosts: () => Hosts): Record<string, ForwardTarget> {
+  const json = ['application/json'];
+  const text = ['text/xml', 'application/xml', 'text/plain'];
+  return {
+    '/forward/youtube': { host: () => hosts().youtube, contentTypes: [...json, ...text] },
+    '/forward/youtube-suggestions': {
+      host: () => hosts().suggestions,
+      contentTypes: [...json, 'application/x-suggestions+json', 'text/javascript', 'text/plain'],
+    },
+    '/forward/youtube-images': {
+      host: () => hosts().images,
+      contentTypes: ['image/jpeg', 'image/png', 'image/webp', 'image/gif'],
+    },
+    '/forward/translate': { host: () => hosts().translation, contentTypes: [...json, ...text] },
+  };
+}
+
 /** Starts the gateway; in demo mode with the stand-ins of the demo content behind it. */
 export async function startGateway(options: StartGatewayOptions): Promise<RunningGateway> {
   const log = options.log ?? ((line: string) => console.log(line));
   const upstreams = options.upstreams ?? realUpstreams;
+  const probeTimeoutMs = options.probeTimeoutMs ?? 5_000;
   let demo = options.demo === true;
   if (options.demo === undefined) {
-    const problem = await reachable(upstreams.youtube, options.probeTimeoutMs ?? 5_000);
+    const problem = await reachable(upstreams.youtube, probeTimeoutMs);
     if (problem !== undefined) {
       log(
         `YouTube cannot be reached (${problem}): starting in demo mode with the bundled demo content.`,
@@ -67,30 +96,67 @@ export async function startGateway(options: StartGatewayOptions): Promise<Runnin
     content = await startDemoContent();
     log('Demo mode: videos, captions, search and translations come from the bundled demo content.');
   }
-  const forward = {
-    '/forward/youtube': content?.youtube ?? upstreams.youtube,
-    '/forward/youtube-suggestions': content?.youtube ?? upstreams.youtubeSuggestions,
-    '/forward/youtube-images': content?.youtube ?? upstreams.youtubeImages,
-    '/forward/translate': content?.translation ?? upstreams.translation,
+  const real: Hosts = {
+    youtube: upstreams.youtube,
+    suggestions: upstreams.youtubeSuggestions,
+    images: upstreams.youtubeImages,
+    translation: upstreams.translation,
   };
+  const hosts = (): Hosts =>
+    demo && content
+      ? {
+          youtube: content.youtube,
+          suggestions: content.youtube,
+          images: content.youtube,
+          translation: content.translation,
+        }
+      : real;
+  // Read now, so the first look-up does not hold up every other request while it loads.
+  const dictionary = (options.loadDictionary ?? loadDictionary)();
   const app = createGateway({
     webRoot: options.webRoot,
-    forward,
-    demo,
+    forward: forwardTargets(hosts),
+    isDemo: () => demo,
+    loadDictionary: () => dictionary,
     iframeApiScriptUrl: options.iframeApiScriptUrl,
+    logError: options.log,
   });
-  const server: Server = await new Promise((resolve, reject) => {
-    const listening = app.listen(options.port, options.host, () => resolve(listening));
-    listening.once('error', reject);
-  });
+  const server: Server = await listen(app, options.port, options.host);
+
+  // A gateway that started in demo mode during an outage leaves it once YouTube answers.
+  let recheck: NodeJS.Timeout | undefined;
+  let checking = false;
+  if (demo && options.demo === undefined) {
+    recheck = setInterval(() => {
+      if (checking) return;
+      checking = true;
+      void reachable(upstreams.youtube, probeTimeoutMs)
+        .then(async (problem) => {
+          if (problem !== undefined || !demo) return;
+          demo = false;
+          clearInterval(recheck);
+          log('YouTube answers again: leaving demo mode, forwarding to YouTube.');
+          await content?.stop();
+          content = undefined;
+        })
+        .finally(() => {
+          checking = false;
+        });
+    }, options.recheckMs ?? 60_000);
+    recheck.unref();
+  }
+
   const { port } = server.address() as AddressInfo;
   const shownHost = ['0.0.0.0', '127.0.0.1', '::'].includes(options.host)
     ? 'localhost'
     : options.host;
   return {
     url: `http://${shownHost}:${port}/`,
-    demo,
+    get demo() {
+      return demo;
+    },
     close: async () => {
+      clearInterval(recheck);
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await content?.stop();

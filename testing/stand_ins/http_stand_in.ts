@@ -12,12 +12,23 @@ export type StandInHandler = (
   response: ServerResponse,
 ) => void | Promise<void>;
 
+export interface HttpStandInOptions {
+  /** Keep every request in `requests` (for tests); off where the stand-in serves real traffic. */
+  readonly recordRequests?: boolean;
+}
+
 /** A loopback HTTP server for tests that records every request it receives. */
 export class HttpStandIn {
   readonly requests: RecordedRequest[] = [];
   private server?: Server;
+  private readonly recordRequests: boolean;
 
-  constructor(private handler: StandInHandler) {}
+  constructor(
+    private handler: StandInHandler,
+    options: HttpStandInOptions = {},
+  ) {
+    this.recordRequests = options.recordRequests ?? true;
+  }
 
   setHandler(handler: StandInHandler): void {
     this.handler = handler;
@@ -39,13 +50,19 @@ export class HttpStandIn {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
+    try {
+      for await (const chunk of req) chunks.push(chunk as Buffer);
+    } catch {
+      // The client went away in the middle of its body: there is no one left to answer.
+      res.destroy();
+      return;
+    }
     const request = {
       method: req.method ?? 'GET',
       url: req.url ?? '/',
       body: Buffer.concat(chunks).toString('utf8'),
     };
-    this.requests.push(request);
+    if (this.recordRequests) this.requests.push(request);
     try {
       await this.handler(request, res);
     } catch (error) {

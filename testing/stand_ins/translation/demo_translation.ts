@@ -1,13 +1,15 @@
 import demoWords from '../../fixtures/translation/demo_words.json';
 
-const dictionaries = demoWords.languages as Record<string, Record<string, string> | undefined>;
+// Maps, so a word such as "constructor" finds no inherited property of an object.
+const dictionaries = new Map(
+  Object.entries(demoWords.languages as Record<string, Record<string, string>>).map(
+    ([language, words]) => [language, new Map(Object.entries(words))],
+  ),
+);
 
 function translateLine(line: string, target: string): string {
-  const words = dictionaries[target] ?? {};
-  const translated = line.replace(/[A-Za-z']+/g, (word) => {
-    const known = words[word.toLowerCase()];
-    return known === undefined ? word : known;
-  });
+  const words = dictionaries.get(target);
+  const translated = line.replace(/[A-Za-z']+/g, (word) => words?.get(word.toLowerCase()) ?? word);
   return `${demoWords.marker}${translated}`;
 }
 

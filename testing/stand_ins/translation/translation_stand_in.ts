@@ -1,4 +1,4 @@
-import { HttpStandIn } from '../http_stand_in';
+import { HttpStandIn, type HttpStandInOptions } from '../http_stand_in';
 import { demoTranslationReply } from './demo_translation';
 
 export interface TranslationBehaviour {
@@ -9,6 +9,7 @@ export interface TranslationBehaviour {
 /** The web translation endpoint ("/translate_a/single") on loopback. */
 export function translationStandIn(
   behaviour: () => TranslationBehaviour = () => ({}),
+  options: HttpStandInOptions = {},
 ): HttpStandIn {
   return new HttpStandIn((request, response) => {
     const url = new URL(request.url, 'http://stand-in');
@@ -19,5 +20,5 @@ export function translationStandIn(
     response.statusCode = status;
     response.setHeader('Content-Type', 'application/json; charset=utf-8');
     response.end(body);
-  });
+  }, options);
 }

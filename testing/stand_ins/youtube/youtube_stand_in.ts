@@ -40,6 +40,8 @@ export interface YoutubeStandInOptions {
   readonly suggestions?: readonly string[];
   /** The address clients reach the stand-in at, when not its own (behind a gateway). */
   readonly publicUrl?: string;
+  /** Keep every request for `requests` and `requestsTo`; on unless the stand-in serves real traffic. */
+  readonly recordRequests?: boolean;
 }
 
 const thumbnailSizes: Readonly<Record<string, readonly [number, number]>> = {
@@ -99,7 +101,7 @@ function sendText(response: ServerResponse, status: number, body: string | Buffe
  * Every route can be told to fail.
  */
 export class YoutubeStandIn {
-  private readonly server = new HttpStandIn((request, response) => this.handle(request, response));
+  private readonly server: HttpStandIn;
   private readonly initialVideos: readonly FixtureVideo[];
   private readonly suggestions: readonly string[];
   private videos = new Map<string, FixtureVideo>();
@@ -109,6 +111,9 @@ export class YoutubeStandIn {
   private baseUrl = '';
 
   constructor(private readonly options: YoutubeStandInOptions = {}) {
+    this.server = new HttpStandIn((request, response) => this.handle(request, response), {
+      recordRequests: options.recordRequests,
+    });
     this.initialVideos = options.videos ?? loadFixtureVideos();
     this.suggestions = options.suggestions ?? loadFixtureSuggestions();
     this.reset();
