@@ -15,7 +15,7 @@ describe('first screen', () => {
   });
 
   it.each(['/', '/no-such-route', '/video-player'])(
-    'a fresh browser opening %s sees the splash page',
+    'a fresh browser opening %s is signed in by itself and sees the setup',
     async (address) => {
       const browser = await app.newBrowser();
       const page = await browser.newPage();
@@ -23,17 +23,11 @@ describe('first screen', () => {
       page.on('pageerror', (error) => errors.push(error.message));
 
       await page.goto(`${app.url}${address}`);
-      // The first screen, once start-up has finished (the start-up splash looks the same).
-      const logo = page.getByTestId('initial-screen').getByLabel('Clipverb');
-      await logo.waitFor({ state: 'visible' });
-
-      const box = await logo.boundingBox();
-      expect(box?.width).toBe(160);
-      const viewport = page.viewportSize();
-      expect(Math.abs((box?.x ?? 0) + 80 - (viewport?.width ?? 0) / 2)).toBeLessThan(1);
+      // After the splash page of start-up and the sign-in check, the first-run setup.
+      await page.getByText('Select your native language').waitFor();
       expect(await page.title()).toBe('Clipverb');
       expect(errors).toEqual([]);
-      if (address === '/') await saveScreenshot(page, 'first-screen');
+      if (address === '/') await saveScreenshot(page, 'first-setup-page');
     },
   );
 

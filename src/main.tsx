@@ -5,6 +5,7 @@ import { ClipverbApp } from './app/clipverb_app';
 import { SplashScreen } from './app/screens/splash_screen';
 import { StartUpFailedScreen } from './app/screens/start_up_failed_screen';
 import { startUp } from './app/start_up';
+import type { AuthDevice } from './auth/blocs/auth/auth_device';
 import { appConfig } from './common/config';
 import { logger } from './common/logger';
 import { initCloudPlatform } from './common/platform/cloud_platform';
@@ -12,9 +13,11 @@ import { createDocumentStore } from './common/platform/document_store/create_doc
 import type { DocumentStore } from './common/platform/document_store/document_store';
 import { FetchHttpClient } from './common/platform/http/fetch_http_client';
 import { lockPortrait } from './common/platform/orientation/orientation_lock';
+import { asyncStoragePreferences } from './common/platform/preferences/async_storage_preferences';
 import { createRemoteConfigPlatform } from './common/platform/remote_config/create_remote_config_platform';
 import { registerRoot } from './common/platform/root/register_root';
 import { styleSystemBars } from './common/platform/system_bars/system_bars';
+import { requestTrackingAuthorization } from './common/platform/tracking/tracking_authorization';
 import { services } from './common/service_registry';
 import { fillLocalCatalogue } from './common/services/catalogue/fill_local_catalogue';
 import { DemoModeService } from './common/services/demo_mode_service';
@@ -22,6 +25,10 @@ import { createServiceBuilders } from './common/services/service_builders';
 import { StackTrace } from './common/stack_trace';
 
 let started: Promise<void> | undefined;
+const authDevice: AuthDevice = {
+  preferences: asyncStoragePreferences,
+  requestTrackingAuthorization,
+};
 // Asks the gateway once start-up is done; the configuration is read only then.
 const demoMode = new DemoModeCubit({
   isDemo: () => new DemoModeService(new FetchHttpClient(), appConfig().gatewayHost).isDemo(),
@@ -66,7 +73,7 @@ function Root() {
       },
     );
   }, []);
-  if (phase.kind === 'ready') return <ClipverbApp demoMode={demoMode} />;
+  if (phase.kind === 'ready') return <ClipverbApp demoMode={demoMode} device={authDevice} />;
   if (phase.kind === 'failed') return <StartUpFailedScreen error={phase.error} />;
   return <SplashScreen />;
 }

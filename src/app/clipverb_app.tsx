@@ -1,54 +1,98 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthBlocProvider } from '../auth/blocs/auth/auth_bloc_context';
+import type { AuthDevice } from '../auth/blocs/auth/auth_device';
+import { appConfig } from '../common/config';
 import { services } from '../common/service_registry';
 import { RemoteConfigService } from '../common/services/remote_config_service';
 import { PopupHost } from '../common/widgets/popup_host';
 import { SnackBarHost } from '../common/widgets/snack_bar_host';
+import { type AppBlocFactories, AppBlocs, registryBlocFactories } from './blocs/app_blocs';
 import type { DemoModeCubit } from './blocs/demo_mode/demo_mode_cubit';
+import { SetupBlocProvider } from './blocs/setup/setup_bloc_context';
+import type { UserBlocs } from './blocs/user_blocs';
 import { AppNavigator, type RouteScreens } from './routes/app_navigator';
 import { createLinking } from './routes/linking';
+import { openRoute } from './routes/navigate';
 import { routeScreens } from './routes/route_screens';
+import type { RouteArguments } from './routes/route_table';
 import { InitialScreen } from './screens/initial_screen';
 import { navigationTheme, paperTheme } from './theme';
+import { registryUserBlocs, UserBlocProviders, type UserScopedBlocs } from './user_bloc_providers';
 import { DemoBadge } from './widgets/demo_badge';
 
 export interface ClipverbAppProps {
   readonly demoMode: DemoModeCubit;
+  /** The device facilities of the sign-in check. */
+  readonly device: AuthDevice;
+  /** Replace the registry's state machines, for tests. */
+  readonly blocFactories?: AppBlocFactories;
+  readonly userBlocs?: UserBlocs<UserScopedBlocs>;
 }
 
-/** The root of the screen tree. */
-export function ClipverbApp({ demoMode }: ClipverbAppProps) {
-  const fetchRemoteFlags = useCallback(() => {
-    void services.get(RemoteConfigService).fetchAndActivate();
-  }, []);
+/**
+ * The root of the screen tree: the application-wide state machines, the theme, and every page
+ * from the route table.
+ */
+export function ClipverbApp({ demoMode, device, blocFactories, userBlocs }: ClipverbAppProps) {
+  const [navigation] = useState(() => createNavigationContainerRef<RouteArguments>());
+  const [blocs] = useState(() => new AppBlocs(blocFactories ?? registryBlocFactories(device)));
+  // The setup state machine first, so it follows the accounts one from its first check on.
+  const setupBloc = blocs.setup;
+  const authBloc = blocs.auth;
+  const [userScoped] = useState(() => userBlocs ?? registryUserBlocs());
+  const fetchRemoteFlags = useCallback(
+    () => services.get(RemoteConfigService).fetchAndActivate(),
+    [],
+  );
+  const openSharedVideo = useCallback(
+    (id: string) => {
+      if (navigation.isReady())
+        openRoute(navigation as never, routeScreens, '/video-player', { id });
+    },
+    [navigation],
+  );
   const screens = useMemo<RouteScreens>(
     () => ({
-      '/': () => <InitialScreen onFirstShown={fetchRemoteFlags} />,
+      '/': () => (
+        <InitialScreen
+          fetchRemoteFlags={fetchRemoteFlags}
+          shortLinkHost={appConfig().youtubeShortLinkHost}
+          openSharedVideo={openSharedVideo}
+        />
+      ),
       ...routeScreens,
     }),
-    [fetchRemoteFlags],
+    [fetchRemoteFlags, openSharedVideo],
   );
   const linking = useMemo(() => createLinking(screens), [screens]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => 'Clipverb' }}
-          >
-            <SnackBarHost>
-              <PopupHost>
-                <AppNavigator screens={screens} />
-              </PopupHost>
-            </SnackBarHost>
-          </NavigationContainer>
+          <AuthBlocProvider bloc={authBloc}>
+            <SetupBlocProvider bloc={setupBloc}>
+              <UserBlocProviders blocs={userScoped}>
+                <NavigationContainer
+                  ref={navigation}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => 'Clipverb' }}
+                >
+                  <SnackBarHost>
+                    <PopupHost>
+                      <AppNavigator screens={screens} />
+                    </PopupHost>
+                  </SnackBarHost>
+                </NavigationContainer>
+              </UserBlocProviders>
+            </SetupBlocProvider>
+          </AuthBlocProvider>
           <DemoBadge cubit={demoMode} />
         </PaperProvider>
       </SafeAreaProvider>

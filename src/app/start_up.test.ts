@@ -8,6 +8,7 @@ import { ServiceRegistry } from '../common/service_registry';
 import { type ServiceType } from '../common/service_registry';
 import { AuthService } from '../common/services/auth_service';
 import { DictionaryService } from '../common/services/dictionary_service';
+import { RateAppService } from '../common/services/rate_app_service';
 import { RemoteConfigService } from '../common/services/remote_config_service';
 import { createServiceBuilders, type ServiceBuilders } from '../common/services/service_builders';
 import { SettingsService } from '../common/services/settings_service';
@@ -93,6 +94,7 @@ describe('startUp', () => {
     ['video', VideoService],
     ['words', WordsService],
     ['stt', SttService],
+    ['rateApp', RateAppService],
   ])('builds the %s service once, at its first look-up', async (name, type) => {
     const steps: string[] = [];
     const registry = new ServiceRegistry();

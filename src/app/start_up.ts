@@ -3,6 +3,7 @@ import { BlocLoggerObserver } from '../common/bloc_logger_delegate';
 import type { ServiceRegistry } from '../common/service_registry';
 import { AuthService } from '../common/services/auth_service';
 import { DictionaryService } from '../common/services/dictionary_service';
+import { RateAppService } from '../common/services/rate_app_service';
 import { RemoteConfigService } from '../common/services/remote_config_service';
 import type { ServiceBuilders } from '../common/services/service_builders';
 import { SettingsService } from '../common/services/settings_service';
@@ -52,4 +53,5 @@ export async function startUp(platform: StartUpPlatform, registry: ServiceRegist
   );
   registry.registerInstance(StatisticsService, statistics);
   registry.registerLazy(SttService, () => build.stt());
+  registry.registerLazy(RateAppService, () => build.rateApp());
 }

@@ -9,4 +9,8 @@ import type { RouteScreens } from './app_navigator';
  */
 export const routeScreens: RouteScreens = {
   '/dictionary': lazy(() => import('../../dictionaty/screens/dictionary_route_screen')),
+  '/about': lazy(() => import('../screens/about_screen')),
+  '/settings': lazy(() => import('../screens/settings_screen')),
+  '/login': lazy(() => import('../../auth/screens/login_screen')),
+  '/signup': lazy(() => import('../../auth/screens/signup_screen')),
 };

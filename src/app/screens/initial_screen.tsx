@@ -1,19 +1,107 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
+import { useAuthBloc } from '../../auth/blocs/auth/auth_bloc_context';
+import { CheckAuthEvent } from '../../auth/blocs/auth/auth_event';
+import { useBlocState } from '../../common/bloc';
+import { useSharedText } from '../../common/platform/ui/shared_text';
+import { useSetupBloc } from '../blocs/setup/setup_bloc_context';
+import { CheckSetupEvent } from '../blocs/setup/setup_event';
+import { SharedVideoCubit } from '../blocs/shared_video/shared_video_cubit';
+import { chooseFirstScreen } from './first_screen';
 import { SplashScreen } from './splash_screen';
 
+const LoginScreen = lazy(() => import('../../auth/screens/login_screen'));
+const SetupScreen = lazy(() => import('./setup_screen'));
+const AppScreen = lazy(() => import('./app_screen'));
+
 export interface InitialScreenProps {
-  /** Runs once when the screen is first shown; starts fetching the remote flags. */
-  readonly onFirstShown: () => void;
+  /** Fetches the remote flags; shared links are read once it has completed. */
+  readonly fetchRemoteFlags: () => Promise<void>;
+  readonly shortLinkHost: string;
+  /** Opens the player of a shared video over the main screen. */
+  readonly openSharedVideo: (videoId: string) => void;
 }
 
-/** The first screen: decides what the user sees first. */
-export function InitialScreen({ onFirstShown }: InitialScreenProps) {
-  const started = useRef(false);
+/**
+ * The first screen: the splash page while checks run, then the log-in screen, the setup or the
+ * main screen. A YouTube link shared into the app opens its player over the main screen once
+ * the user is signed in and set up.
+ */
+export function InitialScreen({
+  fetchRemoteFlags,
+  shortLinkHost,
+  openSharedVideo,
+}: InitialScreenProps) {
+  const setupBloc = useSetupBloc();
+  const authBloc = useAuthBloc();
+  const auth = useBlocState(authBloc);
+  const setup = useBlocState(setupBloc);
+  const [flagsFetched, setFlagsFetched] = useState(false);
+  const [sharedVideo] = useState(() => new SharedVideoCubit(shortLinkHost));
+  const { videoId } = useBlocState(sharedVideo);
+  const sharedBeforeFlags = useRef<string[]>([]);
+  const fetchStarted = useRef(false);
+
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    onFirstShown();
-  }, [onFirstShown]);
-  return <SplashScreen testID="initial-screen" />;
+    if (fetchStarted.current) return;
+    fetchStarted.current = true;
+    void fetchRemoteFlags()
+      .catch(() => undefined)
+      .then(() => setFlagsFetched(true));
+  }, [fetchRemoteFlags]);
+
+  useEffect(() => {
+    if (!flagsFetched) return;
+    for (const text of sharedBeforeFlags.current.splice(0)) sharedVideo.setVideoId(text);
+  }, [flagsFetched, sharedVideo]);
+
+  useSharedText((text) => {
+    if (flagsFetched) sharedVideo.setVideoId(text);
+    else sharedBeforeFlags.current.push(text);
+  });
+
+  const screen = chooseFirstScreen(auth, setup);
+
+  useEffect(() => {
+    if (screen.kind !== 'main' || videoId === undefined) return;
+    const id = sharedVideo.take();
+    if (id !== undefined) openSharedVideo(id);
+  }, [screen.kind, videoId, sharedVideo, openSharedVideo]);
+
+  const splash = <SplashScreen testID="initial-screen" />;
+  switch (screen.kind) {
+    case 'splash':
+      return (
+        <SplashScreen
+          testID="initial-screen"
+          onRetry={
+            screen.retry === 'auth'
+              ? () => authBloc.add(new CheckAuthEvent())
+              : screen.retry === 'setup'
+                ? () => setupBloc.add(new CheckSetupEvent())
+                : undefined
+          }
+        />
+      );
+    case 'login':
+      return (
+        <Suspense fallback={splash}>
+          <LoginScreen />
+        </Suspense>
+      );
+    case 'setup':
+      return (
+        <Suspense fallback={splash}>
+          <SetupScreen />
+        </Suspense>
+      );
+    case 'main':
+      return (
+        <Suspense fallback={splash}>
+          <AppScreen />
+        </Suspense>
+      );
+    case 'nothing':
+      return null;
+  }
 }

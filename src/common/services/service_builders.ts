@@ -1,12 +1,17 @@
 import { type AppConfig, appConfig } from '../config';
 import type { DocumentStore } from '../platform/document_store/document_store';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { osName } from '../platform/os/os_name';
+import { asyncStoragePreferences } from '../platform/preferences/async_storage_preferences';
 import { createSpeechRecognition } from '../platform/speech/create_speech_recognition';
 import { createTextToSpeech } from '../platform/speech/text_to_speech';
+import { systemStoreReview } from '../platform/store_review/store_review';
+import { openLink } from '../platform/ui/link_opener';
 import type { AuthService } from './auth_service';
 import { createAuthService } from './create_auth_service';
 import { createYoutubeService } from './create_youtube_service';
 import { DictionaryService } from './dictionary_service';
+import { RateAppService } from './rate_app_service';
 import type { RemoteConfigService } from './remote_config_service';
 import { SettingsService } from './settings_service';
 import { StatisticsService } from './statistics_service';
@@ -30,6 +35,7 @@ export interface ServiceBuilders {
     settings: SettingsService,
   ): WordsService;
   stt(): SttService;
+  rateApp(): RateAppService;
 }
 
 /** The services of the configured backend over its document store. */
@@ -54,5 +60,12 @@ export function createServiceBuilders(
     words: (auth, dictionary, statistics, settings) =>
       new WordsService({ auth, dictionary, statistics, settings, store }),
     stt: () => new SttService(createSpeechRecognition()),
+    rateApp: () =>
+      new RateAppService({
+        preferences: asyncStoragePreferences,
+        storeReview: systemStoreReview,
+        openUrl: openLink,
+        storeListingUrl: osName() === 'ios' ? config.appStoreUrl : config.playStoreUrl,
+      }),
   };
 }

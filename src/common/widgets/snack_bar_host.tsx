@@ -1,13 +1,13 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Snackbar, Text } from 'react-native-paper';
 
 export interface SnackBarMessage {
   readonly text: string;
   /** How long it stays; 4 s when not given. */
   readonly durationMs?: number;
   readonly action?: { readonly label: string; readonly onPress: () => void };
-  /** Failures are drawn in red. */
+  /** Failures are drawn in red, with an error icon. */
   readonly tone?: 'normal' | 'error';
   /** A spinner before the text, for work in progress ("Saving..."). */
   readonly progress?: boolean;
@@ -54,6 +54,9 @@ export function SnackBarHost({ children }: { readonly children?: ReactNode }) {
         >
           <View style={styles.content}>
             {message?.progress ? <ActivityIndicator size={18} color="#FFFFFF" /> : null}
+            {message?.tone === 'error' ? (
+              <Icon source="alert-circle" size={20} color="#FFFFFF" />
+            ) : null}
             <Text style={styles.text}>{message?.text ?? ''}</Text>
           </View>
         </Snackbar>

@@ -1,0 +1,143 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Icon,
+  List,
+  Menu,
+  Portal,
+  Text,
+} from 'react-native-paper';
+
+import { useAuthBloc } from '../../auth/blocs/auth/auth_bloc_context';
+import { DeleteAccountEvent } from '../../auth/blocs/auth/auth_event';
+import { useBlocState } from '../../common/bloc';
+import { nativeLanguages } from '../../common/values/native_languages';
+import { useSnackBar } from '../../common/widgets/snack_bar_host';
+import { SettingsBloc } from '../blocs/settings/settings_bloc';
+import { LoadSettingsEvent, SaveNativeLangSettingsEvent } from '../blocs/settings/settings_event';
+import { FailedSettingsState, LoadedSettingsState } from '../blocs/settings/settings_state';
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+/** The route "/settings": the native language, and the deletion of the account. */
+export default function SettingsScreen() {
+  const navigation = useNavigation();
+  const authBloc = useAuthBloc();
+  const snackBar = useSnackBar();
+  const [bloc] = useState(() => new SettingsBloc());
+  const state = useBlocState(bloc);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  useLayoutEffect(() => navigation.setOptions({ title: 'Settings' }), [navigation]);
+  useEffect(() => {
+    bloc.add(new LoadSettingsEvent());
+    return () => void bloc.close();
+  }, [bloc]);
+
+  const deleteAccount = () => {
+    setConfirming(false);
+    navigation.dispatch(StackActions.popToTop());
+    authBloc.add(
+      new DeleteAccountEvent({
+        onFailure: (error) =>
+          snackBar.show({
+            text: `The account could not be deleted. Nothing was lost.\n${errorText(error)}`,
+            tone: 'error',
+            durationMs: 8000,
+          }),
+      }),
+    );
+  };
+
+  if (state instanceof FailedSettingsState) {
+    return (
+      <View style={styles.centred}>
+        <Text>An error has occurred :(</Text>
+        <Button onPress={() => bloc.add(new LoadSettingsEvent())}>Retry</Button>
+      </View>
+    );
+  }
+  if (!(state instanceof LoadedSettingsState)) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  const current = nativeLanguages.find((language) => language.code === state.settings.nativeLang);
+  return (
+    <View style={styles.page} testID="settings-screen">
+      <List.Item
+        title="Native language"
+        left={() => <Icon source="translate" size={24} />}
+        style={styles.row}
+        right={() => (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <Button
+                mode="text"
+                icon="menu-down"
+                contentStyle={styles.dropDown}
+                textColor={current ? '#000000' : '#757575'}
+                onPress={() => setMenuOpen(true)}
+                accessibilityLabel="Native language"
+              >
+                {current?.name ?? 'select'}
+              </Button>
+            }
+          >
+            <FlatList
+              style={styles.menuList}
+              data={nativeLanguages}
+              keyExtractor={(item) => item.code}
+              renderItem={({ item }) => (
+                <Menu.Item
+                  title={item.name}
+                  titleStyle={styles.menuText}
+                  onPress={() => {
+                    setMenuOpen(false);
+                    bloc.add(new SaveNativeLangSettingsEvent(item.code));
+                  }}
+                />
+              )}
+            />
+          </Menu>
+        )}
+      />
+      <Button mode="text" style={styles.delete} onPress={() => setConfirming(true)}>
+        Delete account
+      </Button>
+      <Portal>
+        <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
+          <Dialog.Title>Delete account</Dialog.Title>
+          <Dialog.Content>
+            <Text>Are you sure? This action cannot be undone. All your data will be deleted!</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setConfirming(false)}>Cancel</Button>
+            <Button onPress={deleteAccount}>Delete</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  row: { paddingStart: 16 },
+  dropDown: { flexDirection: 'row-reverse' },
+  menuList: { maxHeight: 360 },
+  menuText: { color: '#000000' },
+  delete: { alignSelf: 'flex-start', marginStart: 8 },
+});

@@ -1,0 +1,6 @@
+import type { SignButtonProps } from './sign_buttons';
+
+/** Sign in with Apple is offered on iOS only. */
+export function AppleSignInOption(_props: SignButtonProps) {
+  return null;
+}

@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import type { SignFormState } from '../blocs/sign_form_state';
+
+export interface CredentialFieldsProps {
+  readonly state: SignFormState;
+  readonly email: string;
+  readonly password: string;
+  readonly onEmailChange: (email: string) => void;
+  readonly onPasswordChange: (password: string) => void;
+}
+
+/** The e-mail and password fields, each with its error under it while the state marks it. */
+export function CredentialFields(props: CredentialFieldsProps) {
+  const { state } = props;
+  return (
+    <View style={styles.form}>
+      <TextInput
+        label="Email"
+        value={props.email}
+        onChangeText={props.onEmailChange}
+        left={<TextInput.Icon icon="email" />}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        autoCorrect={false}
+        error={!state.isEmailValid}
+        testID="email-field"
+      />
+      <HelperText type="error" visible={!state.isEmailValid}>
+        Invalid Email
+      </HelperText>
+      <TextInput
+        label="Password"
+        value={props.password}
+        onChangeText={props.onPasswordChange}
+        left={<TextInput.Icon icon="lock" />}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={!state.isPasswordValid}
+        testID="password-field"
+      />
+      <HelperText type="error" visible={!state.isPasswordValid}>
+        Min 6 characters
+      </HelperText>
+    </View>
+  );
+}
+
+/** Whether a credentials request may be sent now. */
+export function canSubmit(state: SignFormState, email: string, password: string): boolean {
+  return (
+    state.isEmailValid &&
+    state.isPasswordValid &&
+    email !== '' &&
+    password !== '' &&
+    !state.isSubmitting
+  );
+}
+
+const styles = StyleSheet.create({ form: { padding: 20 } });
