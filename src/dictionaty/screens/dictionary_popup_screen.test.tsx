@@ -108,12 +108,15 @@ test('the speaker says the word', async () => {
   await waitFor(() => expect(f.speech.spoken.at(-1)).toEqual({ language: 'en-US', text: 'cat' }));
 });
 
-test('a save that fails after the popup closed says "Saving Failure"', async () => {
+test('a save that fails after the popup closed says "Saving Failure" and tells the opener', async () => {
   // Without the caption's start the word cannot be stored.
   const { duration: _, ...withoutStart } = caption('dog', 'fail');
-  openPopup({ params: withoutStart });
+  const onSaveFailed = jest.fn();
+  const popup = openPopup({ params: withoutStart, onSaveFailed });
   fireEvent.press(await screen.findByText('Learn'));
   expect(await screen.findByText('Saving Failure')).toBeTruthy();
+  expect(popup.onSaved).toHaveBeenCalledTimes(1);
+  expect(onSaveFailed).toHaveBeenCalledTimes(1);
 });
 
 test('a failed translation shows nothing and reports the error', async () => {

@@ -20,6 +20,8 @@ export interface DictionaryPopupScreenProps {
   readonly onTranslated?: () => void;
   readonly onError?: () => void;
   readonly onSaved?: () => void;
+  /** The save that Learn handed over failed, after the popup closed. */
+  readonly onSaveFailed?: () => void;
   readonly onRemoved?: () => void;
   readonly position: PopupPosition;
   readonly widthFactor?: number;
@@ -36,6 +38,7 @@ export function DictionaryPopupScreen({
   onTranslated,
   onError,
   onSaved,
+  onSaveFailed,
   onRemoved,
   position,
   widthFactor = 1,
@@ -54,11 +57,14 @@ export function DictionaryPopupScreen({
   // The save is handed over before the popup (and with it the bloc) closes, so it is not lost.
   const learn = useCallback(() => {
     bloc.add(
-      new SaveWordEvent(params, () => snackBar.show({ text: 'Saving Failure', tone: 'error' })),
+      new SaveWordEvent(params, () => {
+        snackBar.show({ text: 'Saving Failure', tone: 'error' });
+        onSaveFailed?.();
+      }),
     );
     onClose();
     onSaved?.();
-  }, [bloc, params, snackBar, onClose, onSaved]);
+  }, [bloc, params, snackBar, onClose, onSaved, onSaveFailed]);
 
   const remove = useCallback(() => {
     if (params.videoId !== undefined) bloc.add(new RemoveWordEvent(params.videoId, params.word));

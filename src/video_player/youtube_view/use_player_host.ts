@@ -29,11 +29,17 @@ export function usePlayerHost(
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'background') {
+      // The state to return to is taken when the app starts to leave: the player screen
+      // pauses as soon as the app is inactive, so by the time it is in the background the
+      // player already reports that pause.
+      if ((state === 'inactive' || state === 'background') && stateAtPause.current === undefined) {
         stateAtPause.current = controller.value.playerState;
+      }
+      if (state === 'background') {
         controller.pause();
-      } else if (state === 'active' && stateAtPause.current === PlayerState.playing) {
-        controller.play();
+      } else if (state === 'active') {
+        if (stateAtPause.current === PlayerState.playing) controller.play();
+        stateAtPause.current = undefined;
       }
     });
     return () => subscription.remove();

@@ -42,6 +42,19 @@ describe('YoutubeWebView on phones', () => {
     nativeEvent: { data: JSON.stringify({ handler, args }) },
   });
 
+  /** A page that is ready and playing. */
+  const playingView = () => {
+    const controller = new YoutubePlayerController('kitchenTalk', flags);
+    render(<YoutubeWebView controller={controller} />);
+    const view = screen.getByTestId('youtube-web-view');
+    act(() => {
+      view.props.onLoad();
+      view.props.onMessage(message('Ready'));
+      view.props.onMessage(message('StateChange', 1));
+    });
+    return { controller, view };
+  };
+
   it('loads the page with the product origin and the desktop agent, and bridges both ways', () => {
     const controller = new YoutubePlayerController('kitchenTalk', flags);
     render(<YoutubeWebView controller={controller} />);
@@ -69,14 +82,7 @@ describe('YoutubeWebView on phones', () => {
   });
 
   it('pauses in the background and plays on when it was playing', () => {
-    const controller = new YoutubePlayerController('kitchenTalk', flags);
-    render(<YoutubeWebView controller={controller} />);
-    const view = screen.getByTestId('youtube-web-view');
-    act(() => {
-      view.props.onLoad();
-      view.props.onMessage(message('Ready'));
-      view.props.onMessage(message('StateChange', 1));
-    });
+    const { controller, view } = playingView();
     act(() => appStateListener?.('inactive'));
     act(() => appStateListener?.('background'));
     act(() => appStateListener?.('active'));
@@ -87,6 +93,22 @@ describe('YoutubeWebView on phones', () => {
     act(() => appStateListener?.('active'));
     expect(injected).toEqual(['pause();true;', 'play();true;', 'pause();true;']);
     expect(controller.value.playerState).toBe(PlayerState.paused);
+  });
+
+  it('plays on after the screen paused at inactive and the pause was reported before the background', () => {
+    const { controller, view } = playingView();
+    act(() => appStateListener?.('inactive'));
+    // The player screen's pause at inactive reaches the page, which reports it.
+    controller.pause();
+    act(() => view.props.onMessage(message('StateChange', 2)));
+    act(() => appStateListener?.('background'));
+    act(() => appStateListener?.('active'));
+    expect(injected).toEqual(['pause();true;', 'pause();true;', 'play();true;']);
+
+    // Back and paused: the next trip away does not resume.
+    act(() => appStateListener?.('inactive'));
+    act(() => appStateListener?.('active'));
+    expect(injected).toHaveLength(3);
   });
 
   it("shows no page for an identifier that is not YouTube's and reports an invalid parameter", () => {

@@ -1,0 +1,89 @@
+import { memo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBlocSelector } from '../../common/bloc';
+import type { CaptionModel } from '../../common/models/caption_model';
+import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
+import { LoaddedCaptionsState } from '../blocs/captions/captions_state';
+import { type CaptionMarks, chipSelection, lineMarksOf } from './caption_marks';
+import { captionChipColors, selectedChipColor } from './chip_colors';
+import { VideoPlayerCaptionActions } from './video_player_caption_actions';
+import { WordChip } from './word_chip';
+
+export interface CaptionLineProps {
+  readonly index: number;
+  readonly caption: CaptionModel;
+  readonly marks: CaptionMarks;
+  /** `flow` is the line's word flow, measured to place the popup next to it. */
+  readonly onWordTap: (index: number, position: number, flow: View) => void;
+  readonly onPlay: (caption: CaptionModel) => void;
+  readonly onCopyText: (caption: CaptionModel) => void;
+}
+
+/**
+ * One caption line of the list: its words as chips and its menu. It redraws only when it
+ * becomes or stops being the current line, or when its own marks change.
+ */
+export const CaptionLine = memo(function CaptionLine({
+  index,
+  caption,
+  marks,
+  onWordTap,
+  onPlay,
+  onCopyText,
+}: CaptionLineProps) {
+  const isCurrent = useBlocSelector(
+    CaptionsBlocContext.useBloc(),
+    (state) => state instanceof LoaddedCaptionsState && state.currentIndex === index,
+  );
+  const lineMarks = useBlocSelector(marks, (state) =>
+    lineMarksOf(state, index, caption.words.length),
+  );
+  const flow = useRef<View>(null);
+  return (
+    <View style={styles.row} testID={`caption-line-${index}`}>
+      <View ref={flow} style={styles.flow} collapsable={false}>
+        {caption.words.map((word, position) => {
+          const colors = captionChipColors(isCurrent, lineMarks.statuses[position]);
+          const { selected, loading } = chipSelection(lineMarks, position);
+          return (
+            <WordChip
+              key={position}
+              text={word}
+              loading={loading}
+              selected={selected}
+              color={colors.background}
+              selectedColor={selectedChipColor}
+              textColor={colors.text}
+              fontWeight="500"
+              onTap={() => {
+                if (flow.current) onWordTap(index, position, flow.current);
+              }}
+            />
+          );
+        })}
+      </View>
+      <VideoPlayerCaptionActions
+        onPlay={() => onPlay(caption)}
+        onCopyText={() => onCopyText(caption)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 18,
+    paddingRight: 8,
+    paddingVertical: 12,
+  },
+  flow: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 4,
+  },
+});

@@ -1,0 +1,60 @@
+import { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocSelector, useBlocState } from '../../common/bloc';
+import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
+import { LoaddedCaptionsState, NotLoaddedCaptionsState } from '../blocs/captions/captions_state';
+import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
+import { chipSelection, lineMarksOf } from './caption_marks';
+import { fullScreenChipColor, selectedChipColor } from './chip_colors';
+import { useCaptionMarks } from './use_caption_marks';
+import { useWordPopup } from './use_word_popup';
+import { WordChip } from './word_chip';
+
+/** The current caption line over full-screen video; its words open the popup above them. */
+export function FullScreenCaptions() {
+  const state = useBlocState(CaptionsBlocContext.useBloc());
+  const videoId = useBlocSelector(PlayerBlocContext.useBloc(), (player) => player.videoId) ?? '';
+  const marks = useCaptionMarks();
+  const showPopup = useWordPopup({ videoId, marks, widthFactor: 1.6 });
+  const flow = useRef<View>(null);
+  const index = state instanceof LoaddedCaptionsState ? state.currentIndex : -1;
+  const caption = state instanceof LoaddedCaptionsState ? state.captions[index] : undefined;
+  const lineMarks = useBlocSelector(marks, (marked) =>
+    lineMarksOf(marked, index, caption?.words.length ?? 0),
+  );
+
+  if (state instanceof NotLoaddedCaptionsState) {
+    return <Text style={styles.noCaptions}>No captions</Text>;
+  }
+  if (!(state instanceof LoaddedCaptionsState)) return <ActivityIndicator color="#FFFFFF" />;
+  if (!caption) return null;
+  return (
+    <View ref={flow} style={styles.flow} collapsable={false} testID="full-screen-captions">
+      {caption.words.map((word, position) => {
+        const { selected, loading } = chipSelection(lineMarks, position);
+        return (
+          <WordChip
+            key={position}
+            text={word}
+            loading={loading}
+            selected={selected}
+            color={fullScreenChipColor(lineMarks.statuses[position])}
+            selectedColor={selectedChipColor}
+            textColor="#FFFFFF"
+            fontWeight="600"
+            fontSize={16}
+            onTap={() => {
+              if (flow.current) showPopup({ index, position, caption, flow: flow.current });
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 4 },
+  noCaptions: { color: '#FFFFFF', textAlign: 'center' },
+});

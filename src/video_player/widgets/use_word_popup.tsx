@@ -1,0 +1,89 @@
+import { useCallback } from 'react';
+import { Dimensions, type View } from 'react-native';
+
+import type { CaptionModel } from '../../common/models/caption_model';
+import { showPopupScreen } from '../../common/utils/show_popup_screen';
+import { usePopupPresenter } from '../../common/widgets/popup_host';
+import type { PopupPosition } from '../../common/widgets/popup_wrapper';
+import { DictionaryPopupScreen } from '../../dictionaty/screens/dictionary_popup_screen';
+import { WordsBlocContext } from '../../words/blocs/words/words_bloc_context';
+import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
+import { PausePlayerEvent, PlayPlayerEvent } from '../blocs/player/player_event';
+import type { CaptionMarks } from './caption_marks';
+import { type Box, placeAbove, placePopup } from './popup_placement';
+
+export interface WordTap {
+  readonly index: number;
+  readonly position: number;
+  readonly caption: CaptionModel;
+  /** The tapped line's word flow. */
+  readonly flow: View;
+  /** The caption list; absent over full-screen video, where the popup always goes above. */
+  readonly list?: View;
+}
+
+function boxOf(view: View): Promise<Box> {
+  return new Promise((resolve) =>
+    view.measureInWindow((_x, top, _w, height) => resolve({ top, height })),
+  );
+}
+
+/**
+ * Opens the dictionary popup for a tapped word: the video pauses, the chip shows its progress
+ * until the translation arrives, a save marks the word at once and resumes playback, and the
+ * selection ends when the popup closes.
+ */
+export function useWordPopup({
+  videoId,
+  marks,
+  widthFactor,
+}: {
+  readonly videoId: string;
+  readonly marks: CaptionMarks;
+  readonly widthFactor: number;
+}): (tap: WordTap) => void {
+  const popups = usePopupPresenter();
+  const player = PlayerBlocContext.useBloc();
+  const wordsBloc = WordsBlocContext.useBloc();
+
+  return useCallback(
+    (tap: WordTap) => {
+      void (async () => {
+        const screenHeight = Dimensions.get('window').height;
+        const row = await boxOf(tap.flow);
+        const position: PopupPosition = tap.list
+          ? placePopup(row, await boxOf(tap.list), screenHeight)
+          : placeAbove(row, screenHeight);
+        const wordPositions = [tap.position];
+        player.dispatchEvent(new PausePlayerEvent());
+        marks.select(tap.index, wordPositions);
+        await showPopupScreen(popups, (close) => (
+          <DictionaryPopupScreen
+            params={{
+              videoId,
+              word: tap.caption.words[tap.position] ?? '',
+              captionLine: tap.caption.text,
+              duration: tap.caption.start,
+              captionPosition: tap.index,
+              wordPositions,
+            }}
+            wordsBloc={wordsBloc}
+            position={position}
+            widthFactor={widthFactor}
+            onClose={close}
+            onTranslated={() => marks.popupSettled()}
+            onError={() => marks.popupSettled()}
+            onSaved={() => {
+              marks.markSaved(tap.index, wordPositions);
+              player.dispatchEvent(new PlayPlayerEvent());
+            }}
+            onSaveFailed={() => marks.unmark(tap.index, wordPositions)}
+            onRemoved={() => marks.unmark(tap.index, wordPositions)}
+          />
+        ));
+        marks.clearSelection();
+      })();
+    },
+    [popups, player, wordsBloc, marks, videoId, widthFactor],
+  );
+}

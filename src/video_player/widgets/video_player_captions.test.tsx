@@ -1,0 +1,245 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { playerSessionFixture } from '../../../testing/player_session_fixture';
+import { settleFakeTimers } from '../../../testing/settle_fake_timers';
+import { CaptionModel } from '../../common/models/caption_model';
+import { WordModel } from '../../common/models/word_model';
+import type { DictionaryPopupScreenProps } from '../../dictionaty/screens/dictionary_popup_screen';
+import { UpdateVideoWordsStateEvent } from '../../words/blocs/video_words/video_words_event';
+import { UpdateCurrentCaptionEvent } from '../blocs/captions/captions_event';
+import { LoaddedCaptionsState } from '../blocs/captions/captions_state';
+import { LoadPlayerEvent, type PlayerEvent } from '../blocs/player/player_event';
+import { VideoPlayerCaptions } from './video_player_captions';
+
+// Which rows redraw: each chip render is counted by its word, and every word names its line.
+const mockChipRenders: string[] = [];
+jest.mock('./word_chip', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./word_chip')>('./word_chip');
+  return {
+    WordChip: (props: Parameters<typeof actual.WordChip>[0]) => {
+      mockChipRenders.push(props.text);
+      return createElement(actual.WordChip, props);
+    },
+  };
+});
+
+// The real popup is driven in the browser test; here the test calls its callbacks.
+const mockPopups: DictionaryPopupScreenProps[] = [];
+jest.mock('../../dictionaty/screens/dictionary_popup_screen', () => ({
+  DictionaryPopupScreen: (props: DictionaryPopupScreenProps) => {
+    mockPopups.push(props);
+    return null;
+  },
+}));
+
+/** The open popup's callbacks, as the popup calls them. */
+const popup = {
+  get props(): DictionaryPopupScreenProps {
+    const props = mockPopups.at(-1);
+    if (!props) throw new Error('No popup was opened.');
+    return props;
+  },
+  run: (callback: 'onTranslated' | 'onSaveFailed') => act(() => popup.props[callback]?.()),
+  async learn() {
+    act(() => {
+      popup.props.onClose();
+      popup.props.onSaved?.();
+    });
+    await act(async () => undefined);
+  },
+  async remove() {
+    act(() => {
+      popup.props.onClose();
+      popup.props.onRemoved?.();
+    });
+    await act(async () => undefined);
+  },
+};
+
+const nativeMethods = jest.requireActual<{
+  default: { measureInWindow: jest.Mock };
+}>('@react-native/jest-preset/jest/MockNativeMethods').default;
+
+const lineCount = 60;
+const captions = Array.from(
+  { length: lineCount },
+  (_, i) =>
+    new CaptionModel({
+      start: i * 1_000,
+      end: i * 1_000 + 999,
+      text: `w${i}a w${i}b`,
+      words: [`w${i}a`, `w${i}b`],
+    }),
+);
+
+/** Word flows measure 40 high at 100 from the top; the list 500 high from there. */
+function measureRowsAndList() {
+  nativeMethods.measureInWindow.mockImplementation(function (
+    this: unknown,
+    callback: (...box: number[]) => void,
+  ) {
+    const isList = (this as { props?: { testID?: string } }).props?.testID === 'captions-area';
+    callback(0, 100, 360, isList ? 500 : 40);
+  });
+}
+
+async function renderCaptions() {
+  const { player, captionsBloc, videoWords, Session } = playerSessionFixture(captions);
+  const published: PlayerEvent[] = [];
+  player.events.subscribe((event) => published.push(event));
+  player.add(new LoadPlayerEvent('kitchenTalk'));
+  render(
+    <Session>
+      <VideoPlayerCaptions videoId="kitchenTalk" />
+    </Session>,
+  );
+  await act(async () => undefined);
+  expect(captionsBloc.state).toBeInstanceOf(LoaddedCaptionsState);
+  const list = screen.getByTestId('captions-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
+  const at = (seconds: number) =>
+    act(() => captionsBloc.add(new UpdateCurrentCaptionEvent(seconds * 1_000 + 500)));
+  const saved = (words: WordModel[]) =>
+    act(() => videoWords.add(new UpdateVideoWordsStateEvent(words)));
+  return { list, at, saved, published };
+}
+
+const backgroundOf = (word: string) =>
+  StyleSheet.flatten(
+    screen.getByText(word).parent?.parent?.findByProps({ testID: 'word-chip' }).props.style,
+  ).backgroundColor as string;
+
+let scrolls: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockChipRenders.length = 0;
+  scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await settleFakeTimers();
+  jest.useRealTimers();
+  scrolls.mockRestore();
+});
+
+test('the current line is pink; a line change redraws only the two rows involved', async () => {
+  const { at } = await renderCaptions();
+  expect(backgroundOf('w2a')).toBe('#E0E0E0');
+
+  mockChipRenders.length = 0;
+  await at(2);
+  expect(mockChipRenders).toEqual(['w2a', 'w2b']);
+  expect(backgroundOf('w2a')).toBe('#EC407A');
+
+  mockChipRenders.length = 0;
+  await at(3);
+  expect([...mockChipRenders].sort()).toEqual(['w2a', 'w2b', 'w3a', 'w3b']);
+  expect(backgroundOf('w2a')).toBe('#E0E0E0');
+  expect(backgroundOf('w3a')).toBe('#EC407A');
+
+  // A position on the same line changes nothing.
+  mockChipRenders.length = 0;
+  await at(3.2);
+  expect(mockChipRenders).toEqual([]);
+});
+
+test('saved words show their status over the current-line colour; unknown lines are ignored', async () => {
+  const { at, saved } = await renderCaptions();
+  await at(4);
+  await saved([
+    new WordModel({ word: 'w4a', captionPosition: 4, wordPositions: [0], status: 'inProgress' }),
+    new WordModel({ word: 'w1b', captionPosition: 1, wordPositions: [1], status: 'done' }),
+    new WordModel({ word: 'gone', captionPosition: 999, wordPositions: [0], status: 'added' }),
+    new WordModel({ word: 'w2a', wordPositions: [0], status: 'added' }),
+  ]);
+  expect(backgroundOf('w4a')).toBe('#FFA726');
+  expect(backgroundOf('w4b')).toBe('#EC407A');
+  expect(backgroundOf('w1b')).toBe('#66BB6A');
+  expect(backgroundOf('w2a')).toBe('#E0E0E0');
+
+  // The next list replaces the marks.
+  await saved([]);
+  expect(backgroundOf('w4a')).toBe('#EC407A');
+});
+
+test('the list animates to near lines, jumps to far ones, and not while the user drags', async () => {
+  const { list, at } = await renderCaptions();
+  await at(10);
+  await at(30);
+  await at(51);
+  const calls = () => scrolls.mock.calls.map(([arg]) => [arg.index, arg.animated]);
+  expect(calls()).toEqual([
+    [10, true],
+    [30, true],
+    [51, false],
+  ]);
+
+  scrolls.mockClear();
+  fireEvent(list, 'scrollBeginDrag');
+  await at(52);
+  fireEvent(list, 'scrollEndDrag', { nativeEvent: { velocity: { x: 0, y: 0 } } });
+  act(() => jest.advanceTimersByTime(900));
+  await at(53);
+  expect(calls()).toEqual([]);
+
+  act(() => jest.advanceTimersByTime(100));
+  await at(54);
+  expect(calls()).toEqual([[54, true]]);
+});
+
+test('a tapped word pauses the video, opens the popup below its line, and a save marks it and resumes', async () => {
+  measureRowsAndList();
+  const { published } = await renderCaptions();
+  published.length = 0;
+
+  await tap('w3b');
+  expect(published.map((event) => event.constructor.name)).toEqual(['PausePlayerEvent']);
+  expect(popup.props.params).toEqual({
+    videoId: 'kitchenTalk',
+    word: 'w3b',
+    captionLine: 'w3a w3b',
+    duration: 3_000,
+    captionPosition: 3,
+    wordPositions: [1],
+  });
+  // The line is at the top of the list, so the popup goes below it.
+  expect(popup.props.position).toEqual({ top: 148 });
+  expect(popup.props.widthFactor).toBe(1);
+  expect(screen.getByTestId('indeterminate-fill')).toBeTruthy();
+
+  popup.run('onTranslated');
+  expect(screen.queryByTestId('indeterminate-fill')).toBeNull();
+  expect(backgroundOf('w3b')).toBe('#64B5F6');
+
+  await popup.learn();
+  expect(published.map((event) => event.constructor.name)).toEqual([
+    'PausePlayerEvent',
+    'PlayPlayerEvent',
+  ]);
+  expect(backgroundOf('w3b')).toBe('#EF5350');
+});
+
+test('a failed save takes the mark back; a removal clears it and playback stays paused', async () => {
+  measureRowsAndList();
+  const { published } = await renderCaptions();
+
+  await tap('w5a');
+  await popup.learn();
+  expect(backgroundOf('w5a')).toBe('#EF5350');
+  popup.run('onSaveFailed');
+  expect(backgroundOf('w5a')).toBe('#E0E0E0');
+
+  await tap('w6a');
+  await popup.learn();
+  published.length = 0;
+  await tap('w6a');
+  await popup.remove();
+  expect(backgroundOf('w6a')).toBe('#E0E0E0');
+  expect(published.map((event) => event.constructor.name)).toEqual(['PausePlayerEvent']);
+});
+
+async function tap(word: string) {
+  fireEvent.press(screen.getByText(word));
+  await act(async () => undefined);
+}

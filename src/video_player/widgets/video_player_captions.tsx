@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocListener, useBlocSelector } from '../../common/bloc';
+import type { CaptionModel } from '../../common/models/caption_model';
+import { copyToClipBoard } from '../../common/utils/copy_to_clip_board';
+import { useSnackBar } from '../../common/widgets/snack_bar_host';
+import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
+import { LoaddedCaptionsState, NotLoaddedCaptionsState } from '../blocs/captions/captions_state';
+import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
+import { SeekToPlayerEvent } from '../blocs/player/player_event';
+import { CaptionLine } from './caption_line';
+import { followCurrentLine } from './follow_current_line';
+import { useCaptionMarks } from './use_caption_marks';
+import { useWordPopup } from './use_word_popup';
+import { userScrollHandlers } from './user_scroll_handlers';
+import { UserScrollTracker } from './user_scroll_tracker';
+
+export interface VideoPlayerCaptionsProps {
+  readonly videoId: string;
+  /** Whether the tab is on screen; a hidden list does not follow playback. */
+  readonly shown?: boolean;
+}
+
+type Shown = readonly CaptionModel[] | 'loading' | 'none';
+
+const keyOf = (_: CaptionModel, index: number) => String(index);
+
+/**
+ * The "Captions" tab: every caption line with tappable words. The list follows the current
+ * line unless the user is scrolling it.
+ */
+export function VideoPlayerCaptions({ videoId, shown = true }: VideoPlayerCaptionsProps) {
+  const captionsBloc = CaptionsBlocContext.useBloc();
+  const player = PlayerBlocContext.useBloc();
+  const snackBar = useSnackBar();
+  const marks = useCaptionMarks();
+  const content = useBlocSelector<unknown, Shown>(
+    captionsBloc,
+    (state) =>
+      state instanceof LoaddedCaptionsState
+        ? state.captions
+        : state instanceof NotLoaddedCaptionsState
+          ? 'none'
+          : 'loading',
+    Object.is,
+  );
+  const list = useRef<FlatList<CaptionModel>>(null);
+  const listArea = useRef<View>(null);
+  const [tracker] = useState(() => new UserScrollTracker());
+  const [scrollHandlers] = useState(() => userScrollHandlers(tracker));
+  const lastIndex = useRef(-1);
+  const laidOut = useRef(false);
+  const showPopup = useWordPopup({ videoId, marks, widthFactor: 1 });
+  useEffect(() => () => tracker.dispose(), [tracker]);
+
+  useBlocListener(captionsBloc, (state) => {
+    if (!(state instanceof LoaddedCaptionsState)) return;
+    const decision = followCurrentLine({
+      index: state.currentIndex,
+      lastIndex: lastIndex.current,
+      userScrolling: tracker.userScrolling,
+      listShown: shown && laidOut.current && list.current !== null,
+    });
+    lastIndex.current = decision.lastIndex;
+    if (decision.scroll === 'none') return;
+    list.current?.scrollToIndex({
+      index: state.currentIndex,
+      animated: decision.scroll === 'animate',
+      viewPosition: 0,
+    });
+  });
+
+  const onWordTap = useCallback(
+    (index: number, position: number, flow: View) => {
+      const state = captionsBloc.state;
+      const caption = state instanceof LoaddedCaptionsState ? state.captions[index] : undefined;
+      if (!caption || !listArea.current) return;
+      showPopup({ index, position, caption, flow, list: listArea.current });
+    },
+    [captionsBloc, showPopup],
+  );
+  const onPlay = useCallback(
+    (caption: CaptionModel) => player.dispatchEvent(new SeekToPlayerEvent(caption.start)),
+    [player],
+  );
+  const onCopyText = useCallback(
+    (caption: CaptionModel) => void copyToClipBoard(snackBar, caption.text),
+    [snackBar],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: CaptionModel; index: number }) => (
+      <CaptionLine
+        index={index}
+        caption={item}
+        marks={marks}
+        onWordTap={onWordTap}
+        onPlay={onPlay}
+        onCopyText={onCopyText}
+      />
+    ),
+    [marks, onWordTap, onPlay, onCopyText],
+  );
+
+  if (content === 'none') {
+    return (
+      <View style={styles.centred}>
+        <Text>No captions</Text>
+      </View>
+    );
+  }
+  if (content === 'loading') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="captions-loading" />
+      </View>
+    );
+  }
+  return (
+    <View ref={listArea} style={styles.list} collapsable={false} testID="captions-area">
+      <FlatList
+        ref={list}
+        testID="captions-list"
+        data={content}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={<View style={styles.top} />}
+        bounces={false}
+        overScrollMode="never"
+        onLayout={() => {
+          laidOut.current = true;
+        }}
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          // Far rows are not measured yet: jump near them, then again once they are drawn.
+          list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+          setTimeout(
+            () => list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 }),
+            50,
+          );
+        }}
+        scrollEventThrottle={16}
+        {...scrollHandlers}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  top: { height: 4 },
+});

@@ -1,0 +1,163 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useBlocListener } from '../../common/bloc';
+import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
+import { UpdateCurrentCaptionEvent } from '../blocs/captions/captions_event';
+import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
+import {
+  PausePlayerEvent,
+  type PlayerEvent,
+  PlayPlayerEvent,
+  SeekToPlayerEvent,
+} from '../blocs/player/player_event';
+import { YoutubePlayerController } from '../youtube_view/youtube_player_controller';
+import { YoutubePlayerFlags } from '../youtube_view/youtube_player_flags';
+import { YoutubeWebView } from '../youtube_view/youtube_web_view';
+import { FullScreenCaptions } from './full_screen_captions';
+import { PlayerControls } from './player_controls';
+import { PlayerProgressBar } from './player_progress_bar';
+import { useFullScreenMode } from './use_full_screen_mode';
+import { VideoThumbnail } from './video_thumbnail';
+
+export interface VideoPlayerViewProps {
+  readonly videoId: string;
+  readonly onFullScreenChange: (isFullScreen: boolean) => void;
+}
+
+function flagsFor(initialPosition: number | undefined): YoutubePlayerFlags {
+  return new YoutubePlayerFlags({
+    showCaptions: false,
+    captionsLanguage: 'en',
+    desktopUserAgent: true,
+    startSeconds: initialPosition === undefined ? undefined : Math.trunc(initialPosition / 1000),
+  });
+}
+
+/**
+ * The embedded player with the app's own overlay: thumbnail and spinner until it plays, the
+ * error text, the controls or the thin progress bar, and in full-screen mode the current
+ * caption line over the video. The captions follow the position only while playing.
+ */
+export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerViewProps) {
+  const player = PlayerBlocContext.useBloc();
+  const captions = CaptionsBlocContext.useBloc();
+  const [controller, setController] = useState<YoutubePlayerController | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [controlsVisible, setControlsVisible] = useState(false);
+  const [isFullScreen, setIsFullScreen] = useState(false);
+  const screen = useWindowDimensions();
+  const created = useRef<YoutubePlayerController | undefined>(undefined);
+
+  const createController = (state: typeof player.state) => {
+    if (created.current || state.videoId === undefined) return;
+    created.current = new YoutubePlayerController(state.videoId, flagsFor(state.initialPosition));
+    setController(created.current);
+  };
+  useEffect(() => createController(player.state));
+  useBlocListener(player, createController);
+  useEffect(() => () => created.current?.dispose(), []);
+
+  useEffect(() => {
+    if (!controller) return undefined;
+    return controller.subscribe(() => {
+      const current = controller.value;
+      redraw();
+      if (current.isPlaying) captions.add(new UpdateCurrentCaptionEvent(current.position));
+    });
+  }, [controller, captions]);
+
+  useEffect(() => {
+    if (!controller) return undefined;
+    const subscription = player.events.subscribe((event: PlayerEvent) => {
+      if (event instanceof PlayPlayerEvent) controller.play();
+      else if (event instanceof PausePlayerEvent) controller.pause();
+      else if (event instanceof SeekToPlayerEvent) {
+        controller.seekTo(event.position);
+        controller.play();
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [controller, player]);
+
+  const toggleFullScreen = useCallback(() => {
+    setIsFullScreen(!isFullScreen);
+    onFullScreenChange(!isFullScreen);
+  }, [isFullScreen, onFullScreenChange]);
+  const leaveFullScreen = useCallback(() => {
+    setIsFullScreen(false);
+    onFullScreenChange(false);
+  }, [onFullScreenChange]);
+  useFullScreenMode(isFullScreen, leaveFullScreen);
+  // Back leaves full-screen mode first; the page closes only on the next one.
+  usePreventRemove(isFullScreen, leaveFullScreen);
+
+  const value = controller?.value;
+  const aspectRatio = isFullScreen ? screen.width / Math.max(screen.height, 1) : 16 / 9;
+  // Over the whole screen the video keeps 16:9, as wide as the screen allows.
+  const frame = isFullScreen
+    ? { width: Math.min(screen.width, (screen.height * 16) / 9), aspectRatio: 16 / 9 }
+    : styles.frame;
+  const notStarted = value !== undefined && !value.hasPlayed && !value.isPlaying;
+  const thumbnailId = value?.metaData.videoId ? value.metaData.videoId : videoId;
+  return (
+    <View style={[styles.area, { aspectRatio }]} testID="video-player-view">
+      {controller && (
+        <View style={styles.black}>
+          <View style={frame}>
+            <YoutubeWebView controller={controller} style={StyleSheet.absoluteFill} />
+          </View>
+        </View>
+      )}
+      {controller && notStarted && <VideoThumbnail videoId={thumbnailId} />}
+      {controller && notStarted && !value.isLoaded && (
+        <View style={styles.black} pointerEvents="none">
+          <ActivityIndicator color="#FFFFFF" testID="player-loading" />
+        </View>
+      )}
+      {value !== undefined && value.errorCode !== 0 && (
+        <View style={[styles.black, styles.opaque]}>
+          <Text style={styles.error}>The video could not be loaded.</Text>
+        </View>
+      )}
+      {isFullScreen && controlsVisible && <FullScreenCaptionsSlot />}
+      {controller && value && !controlsVisible && !isFullScreen && (
+        <PlayerProgressBar
+          buffered={value.buffered}
+          position={value.position}
+          duration={value.metaData.duration}
+        />
+      )}
+      {controller && (
+        <PlayerControls
+          controller={controller}
+          onVisibilityChange={setControlsVisible}
+          isFullScreen={isFullScreen}
+          onFullScreenPressed={toggleFullScreen}
+        />
+      )}
+      {isFullScreen && !controlsVisible && <FullScreenCaptionsSlot />}
+    </View>
+  );
+}
+
+function FullScreenCaptionsSlot() {
+  return (
+    <View style={styles.captionsSlot} pointerEvents="box-none">
+      <View style={styles.captions}>
+        <FullScreenCaptions />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
+  black: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  opaque: { backgroundColor: '#000000' },
+  frame: { width: '100%', aspectRatio: 16 / 9 },
+  error: { color: '#F44336', fontSize: 16 },
+  captionsSlot: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  captions: { width: '70%' },
+});
