@@ -28,7 +28,7 @@ const day = 86_400_000_000;
 const start = 1_700_000_000_000_000;
 const queriesPerRound = 20;
 const rounds = 30;
-const coldRounds = 5;
+const coldRounds = 9;
 
 let seed = 1;
 function random(n: number): number {

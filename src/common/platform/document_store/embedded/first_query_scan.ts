@@ -92,13 +92,25 @@ export function firstQueryScan(
 
   // Sorted, at most `limit` long when there is a limit.
   const best: Row[] = [];
+  // Each path is read at most once per document, and only as far as the filters get.
   const read: unknown[] = new Array<unknown>(paths.length);
-  for (const doc of docs) {
+  const readFor: number[] = new Array<number>(paths.length).fill(-1);
+  const valueAt = (doc: StoredDocument, at: number, slot: number): unknown => {
+    if (readFor[slot] !== at) {
+      read[slot] = readStored(doc.data, paths[slot] ?? []);
+      readFor[slot] = at;
+    }
+    return read[slot];
+  };
+  let at = -1;
+  scan: for (const doc of docs) {
+    at += 1;
     if (doc.groupId !== groupId) continue;
     if (parentPath !== undefined && doc.parentPath !== parentPath) continue;
-    for (let i = 0; i < paths.length; i++) read[i] = readStored(doc.data, paths[i] ?? []);
-    if (!tests.every((test) => test.passes(read[test.slot]))) continue;
-    const values = orderSlots.map((slot) => read[slot]);
+    for (const test of tests) {
+      if (!test.passes(valueAt(doc, at, test.slot))) continue scan;
+    }
+    const values = orderSlots.map((slot) => valueAt(doc, at, slot));
     if (values.some((value) => value === undefined)) continue;
     if (cursor && compareToCursor(values, doc.ref.segments, cursor, signs, nameSign) <= 0) continue;
     const row = { doc, values };
