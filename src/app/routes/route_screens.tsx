@@ -13,4 +13,9 @@ export const routeScreens: RouteScreens = {
   '/settings': lazy(() => import('../screens/settings_screen')),
   '/login': lazy(() => import('../../auth/screens/login_screen')),
   '/signup': lazy(() => import('../../auth/screens/signup_screen')),
+  '/flashcards': lazy(() => import('../../trainings/flashcards/screens/flashcards_screen')),
+  '/spelling': lazy(() => import('../../trainings/spelling/screens/spelling_screen')),
+  '/training-results': lazy(
+    () => import('../../trainings/trainings/screens/training_results_screen'),
+  ),
 };

@@ -21,4 +21,5 @@ export {
 export { useBlocListener } from './react/use_bloc_listener';
 export { useBlocSelector } from './react/use_bloc_selector';
 export { useBlocState } from './react/use_bloc_state';
+export { useOwnedBloc } from './react/use_owned_bloc';
 export type { StateStreamable } from './state_streamable';

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { PassFields } from '../game_pass';
+import { CardPager } from './card_pager';
+import { answerFailedMessage, loadFailedMessage, TrainingFailure } from './training_failure';
+import { TrainingWordCounter } from './training_word_counter';
+
+export const noWordsMessage = 'No words to learn tooday';
+
+export interface TrainingPassBodyProps {
+  readonly state: PassFields;
+  /** The words loaded for the pass. */
+  readonly wordCount: number;
+  readonly renderCard: (index: number) => ReactNode;
+  /** The game's controls, under the cards. */
+  readonly controls: ReactNode;
+  readonly onRetryLoad: () => void;
+  readonly onRetryAnswers: () => void;
+}
+
+/**
+ * The body every game shares: a spinner while loading, the failure with a retry, "No words to
+ * learn tooday", or the word counter over the cards (4 parts) and the controls (3 parts).
+ */
+export function TrainingPassBody({
+  state,
+  wordCount,
+  renderCard,
+  controls,
+  onRetryLoad,
+  onRetryAnswers,
+}: TrainingPassBodyProps) {
+  if (state.loading) return <Spinner />;
+  if (state.loadFailed) {
+    return (
+      <View style={styles.centred}>
+        <TrainingFailure message={loadFailedMessage} onRetry={onRetryLoad} />
+      </View>
+    );
+  }
+  if (wordCount === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.empty}>{noWordsMessage}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <TrainingWordCounter current={state.currWordIndex + 1} total={wordCount} />
+      <CardPager pageCount={wordCount} index={state.currWordIndex} renderPage={renderCard} />
+      <View style={styles.controls}>
+        {state.failedAnswers.length > 0 ? (
+          <TrainingFailure message={answerFailedMessage} onRetry={onRetryAnswers} />
+        ) : null}
+        {controls}
+      </View>
+    </View>
+  );
+}
+
+/** The controls while the last answer is being stored. */
+export function Spinner() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  empty: { fontSize: 18, color: '#9E9E9E', textAlign: 'center' },
+  controls: { flex: 3, justifyContent: 'center' },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Rate } from '../../../common/models/rate';
+import { RoundedButton } from '../../common/widgets/rounded_button';
+import { Spinner } from '../../common/widgets/training_pass_body';
+
+export interface FlashcardControlsProps {
+  readonly finished: boolean;
+  readonly flipped: boolean;
+  readonly onFlip: () => void;
+  readonly onRate: (rate: Rate) => void;
+}
+
+/** "Flip" for a face-down card, then "Hard", "Good" and "Easy"; a spinner after the last. */
+export function FlashcardControls({ finished, flipped, onFlip, onRate }: FlashcardControlsProps) {
+  if (finished) return <Spinner />;
+  if (!flipped) {
+    return (
+      <View style={styles.row}>
+        <RoundedButton label="Flip" color="#9E9E9E" onPress={onFlip} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <RoundedButton label="Hard" color="#F44336" onPress={() => onRate(Rate.hard)} />
+      <RoundedButton
+        label="Good"
+        color="#FFEB3B"
+        textColor="#000000"
+        onPress={() => onRate(Rate.good)}
+      />
+      <RoundedButton label="Easy" color="#4CAF50" onPress={() => onRate(Rate.easy)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+});
