@@ -1,5 +1,9 @@
 import { Status } from '../src/common/models/status';
 import { WordModel } from '../src/common/models/word_model';
+import type {
+  TrainingResultsParams,
+  TrainingRoute,
+} from '../src/trainings/trainings/training_results_params';
 import type { ServiceFixture } from './service_fixture';
 
 /** A word as the player hands it to the word store, met in `videoId` at 12.9 s. */
@@ -24,4 +28,20 @@ export async function saveDueWords(f: ServiceFixture, words: readonly string[]):
   f.setNow(new Date(now.getTime() - 3_600_000));
   for (const word of words) await f.words.addWord(newWord(word));
   f.setNow(now);
+}
+
+/** The results argument of a pass of 10 words with the given tallies. */
+export function passResults(
+  counts: Partial<TrainingResultsParams>,
+  trainingRoute: TrainingRoute = '/flashcards',
+): TrainingResultsParams {
+  return {
+    trainingRoute,
+    hardCounter: 0,
+    goodCounter: 0,
+    easyCounter: 0,
+    doneCounter: 0,
+    total: 10,
+    ...counts,
+  };
 }

@@ -1,16 +1,8 @@
+import { passResults } from '../../../testing/training_words';
 import { encouragementMessages, praiseMessages } from '../common/encouragement';
 import { summarizeResults } from './training_results';
-import type { TrainingResultsParams } from './training_results_params';
 
-const pass = (counts: Partial<TrainingResultsParams>): TrainingResultsParams => ({
-  trainingRoute: '/flashcards',
-  hardCounter: 0,
-  goodCounter: 0,
-  easyCounter: 0,
-  doneCounter: 0,
-  total: 10,
-  ...counts,
-});
+const pass = passResults;
 
 describe('summarizeResults', () => {
   it('6 easy, 3 good, 1 hard: praise, two stars and a half, three tips', () => {
