@@ -1,5 +1,5 @@
 import { createBlocContext } from '../../../common/bloc';
 import type { VideoWordsBloc } from './video_words_bloc';
 
-/** The saved words of the video in the open player screen; the screen provides it. */
+/** The `VideoWordsBloc` of the open player screen; the screen creates, provides and closes it. */
 export const VideoWordsBlocContext = createBlocContext<VideoWordsBloc>('VideoWordsBloc');

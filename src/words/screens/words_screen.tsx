@@ -1,0 +1,137 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useBlocState } from '../../common/bloc';
+import type { VideoModel } from '../../common/models/video_model';
+import type { WordModel } from '../../common/models/word_model';
+import { ClipverbSliverAppBar } from '../../common/widgets/clipverb_sliver_app_bar';
+import { WordsBlocContext } from '../blocs/words/words_bloc_context';
+import {
+  LoadWordsEvent,
+  RefreshWordsEvent,
+  RemoveWordWordsEvent,
+} from '../blocs/words/words_event';
+import { AnimatedRemoval, type AnimatedRemovalHandle } from '../widgets/animated_removal';
+import { removalMs, WordCard } from '../widgets/word_card';
+import { dictionaryOf, playerOf } from './word_routes';
+
+/** A page is asked for when the end of the list is this close. */
+const nearEndPx = 200;
+
+export interface WordsScreenProps {
+  /** Opens the video search page. */
+  readonly onSearch: () => void;
+}
+
+/** The "Words" tab: the videos in which the user saved words, page by page, with their words. */
+export function WordsScreen({ onSearch }: WordsScreenProps) {
+  const bloc = WordsBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  const navigation = useNavigation();
+  const cards = useRef(new Map<string, AnimatedRemovalHandle>());
+
+  useEffect(() => {
+    if (bloc.state.videos.length === 0) bloc.add(new LoadWordsEvent());
+  }, [bloc]);
+
+  const loadNearEnd = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const left =
+        nativeEvent.contentSize.height -
+        (nativeEvent.contentOffset.y + nativeEvent.layoutMeasurement.height);
+      if (left <= nearEndPx) bloc.add(new LoadWordsEvent());
+    },
+    [bloc],
+  );
+
+  const remove = useCallback(
+    async (video: VideoModel, word: WordModel, row: AnimatedRemovalHandle | undefined) => {
+      const animation = video.words.length === 1 ? cards.current.get(video.id) : row;
+      await animation?.remove();
+      bloc.add(new RemoveWordWordsEvent(video.id, word.word));
+    },
+    [bloc],
+  );
+
+  const showEmpty = state.isEmpty && !(state.loading && state.refreshing);
+  return (
+    <ClipverbSliverAppBar pinned={false} onSearch={onSearch}>
+      {(scroll) =>
+        state.loading && state.videos.length === 0 ? (
+          <View style={[styles.fill, { paddingTop: scroll.topInset }]}>
+            <ActivityIndicator accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <FlatList
+            data={state.videos}
+            keyExtractor={(video) => video.id}
+            testID="words-list"
+            contentContainerStyle={[styles.content, { paddingTop: scroll.topInset }]}
+            alwaysBounceVertical
+            onScroll={(event) => {
+              scroll.onScroll(event);
+              loadNearEnd(event);
+            }}
+            onScrollEndDrag={scroll.onScrollEndDrag}
+            onMomentumScrollEnd={scroll.onMomentumScrollEnd}
+            scrollEventThrottle={scroll.scrollEventThrottle}
+            refreshControl={
+              <RefreshControl
+                refreshing={state.refreshing}
+                onRefresh={() => bloc.add(new RefreshWordsEvent())}
+                progressViewOffset={scroll.topInset}
+              />
+            }
+            renderItem={({ item: video }) => (
+              <AnimatedRemoval
+                durationMs={removalMs}
+                ref={(handle) => {
+                  if (handle) cards.current.set(video.id, handle);
+                  else cards.current.delete(video.id);
+                }}
+              >
+                <WordCard
+                  video={video}
+                  onOpenVideo={() => navigation.dispatch(playerOf(video.id))}
+                  onOpenWord={(word) => navigation.dispatch(dictionaryOf(word))}
+                  onPlayWord={(word) =>
+                    navigation.dispatch(playerOf(video.id, word.captionStart ?? 0))
+                  }
+                  onRemove={(word, row) => void remove(video, word, row)}
+                />
+              </AnimatedRemoval>
+            )}
+            ListFooterComponent={
+              !state.lastPage && state.loading && state.videos.length > 0 ? (
+                <ActivityIndicator style={styles.footer} accessibilityLabel="Loading more" />
+              ) : null
+            }
+            ListEmptyComponent={
+              showEmpty ? (
+                <View style={styles.fill}>
+                  <Text style={styles.empty}>Empty</Text>
+                </View>
+              ) : null
+            }
+          />
+        )
+      }
+    </ClipverbSliverAppBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  footer: { marginVertical: 16 },
+  empty: { fontSize: 26, color: '#9E9E9E' },
+});
