@@ -10,6 +10,7 @@ import {
 } from '../src/common/platform/document_store/embedded/embedded_document_store';
 import { AuthService } from '../src/common/services/auth_service';
 import { MemoryKeyValueStorage } from './fakes/memory_key_value_storage';
+import { quickPasswords } from './quick_passwords';
 
 /** One installation of the local backend: its preferences, accounts and embedded store. */
 export interface Installation {
@@ -25,7 +26,11 @@ export async function openInstallation(): Promise<Installation> {
   const store = await openEmbeddedDocumentStore();
   const restart = () =>
     new AuthService({
-      auth: new LocalAuthPlatform({ storage: preferences, random: secureRandomBytes }),
+      auth: new LocalAuthPlatform({
+        storage: preferences,
+        random: secureRandomBytes,
+        passwords: quickPasswords,
+      }),
       google: unavailableGoogleSignIn,
       apple: unavailableAppleSignIn,
       store,

@@ -5,6 +5,7 @@ import type { Auth } from 'firebase/auth';
 import { MemoryKeyValueStorage } from '../../../testing/fakes/memory_key_value_storage';
 import { RecordingAppleSignIn } from '../../../testing/fakes/recording_apple_sign_in';
 import { ScriptedGoogleSignIn } from '../../../testing/fakes/scripted_google_sign_in';
+import { quickPasswords } from '../../../testing/quick_passwords';
 import { signedIn } from '../../../testing/service_fixture';
 import { type LogEntry, logger } from '../logger';
 import { Status } from '../models/status';
@@ -45,7 +46,9 @@ async function setUp(
   const google = new ScriptedGoogleSignIn();
   const apple = options.apple ?? new RecordingAppleSignIn();
   const service = new AuthService({
-    auth: options.auth ?? new LocalAuthPlatform({ storage, random: secureRandomBytes }),
+    auth:
+      options.auth ??
+      new LocalAuthPlatform({ storage, random: secureRandomBytes, passwords: quickPasswords }),
     google,
     apple,
     store,
@@ -146,7 +149,11 @@ describe('AuthService', () => {
     const uid = (await first.service.getUser()).uid;
 
     const restarted = new AuthService({
-      auth: new LocalAuthPlatform({ storage: first.storage, random: secureRandomBytes }),
+      auth: new LocalAuthPlatform({
+        storage: first.storage,
+        random: secureRandomBytes,
+        passwords: quickPasswords,
+      }),
       google: first.google,
       apple: first.apple,
       store: first.store,
@@ -455,7 +462,11 @@ describe('AuthService', () => {
 
     it('logs the account left without data when the platform fails after the data went', async () => {
       const storage = new MemoryKeyValueStorage();
-      const auth = new LocalAuthPlatform({ storage, random: secureRandomBytes });
+      const auth = new LocalAuthPlatform({
+        storage,
+        random: secureRandomBytes,
+        passwords: quickPasswords,
+      });
       const { service, store } = await setUp({ auth });
       await service.signInAnonymously();
       const uid = (await service.getUser()).uid;

@@ -1,12 +1,37 @@
 import { MemoryKeyValueStorage } from '../../../../../testing/fakes/memory_key_value_storage';
+import { quickPasswords } from '../../../../../testing/quick_passwords';
+import { logger } from '../../../logger';
 import { secureRandomBytes } from '../../crypto/random_source';
 import { type AuthAccount, AuthCredentials, AuthError } from '../auth_platform';
 import { LocalAuthPlatform, localAuthStorageKey } from './local_auth_platform';
+import { type PasswordHasher, scryptHasher } from './password_hash';
 
 const password = 'correct horse';
 
-function platformOver(storage: MemoryKeyValueStorage): LocalAuthPlatform {
-  return new LocalAuthPlatform({ storage, random: secureRandomBytes });
+function platformOver(
+  storage: MemoryKeyValueStorage,
+  passwords: PasswordHasher = quickPasswords,
+): LocalAuthPlatform {
+  return new LocalAuthPlatform({ storage, random: secureRandomBytes, passwords });
+}
+
+/** The quick hasher, counting the checks it makes (each is a full scrypt run). */
+function countingPasswords(): { passwords: PasswordHasher; checks: () => number } {
+  let checks = 0;
+  return {
+    passwords: {
+      ...quickPasswords,
+      verify: (password, stored) => {
+        checks += 1;
+        return quickPasswords.verify(password, stored);
+      },
+      verifyNothing: (password) => {
+        checks += 1;
+        return quickPasswords.verifyNothing(password);
+      },
+    },
+    checks: () => checks,
+  };
 }
 
 async function codeOf(work: Promise<unknown>): Promise<string> {
@@ -195,16 +220,130 @@ describe('LocalAuthPlatform', () => {
     expect(seen).toEqual([null, account.uid, null]);
   });
 
-  it('reports damaged stored accounts instead of starting over', async () => {
-    for (const damaged of [
-      '{"version":1,"currentUid":null,"accounts":[{"uid":"x"}]}',
-      '{"version":1,"currentUid":"gone","accounts":[]}',
-      'not json',
-    ]) {
-      storage.items.set(localAuthStorageKey, damaged);
-      await expect(platformOver(storage).ready()).rejects.toThrow(
-        'The stored local accounts cannot be read',
-      );
-    }
+  it.each<[string, (storage: MemoryKeyValueStorage) => Promise<void>]>([
+    [
+      'an old-cost hash verifies, then is made again at the current cost',
+      async (storage) => {
+        const older = scryptHasher(secureRandomBytes, { n: 2 ** 8, r: 8, p: 1 });
+        await platformOver(storage, older).createUserWithEmailAndPassword('a@x.org', password);
+        const current = platformOver(storage);
+        await current.signOut();
+        await expect(current.signInWithEmailAndPassword('a@x.org', 'wrong one')).rejects.toThrow(
+          AuthError,
+        );
+        expect(storedAccounts(storage)[0]?.password).toMatchObject({ n: 2 ** 8 });
+        await current.signInWithEmailAndPassword('a@x.org', password);
+        expect(storedAccounts(storage)[0]?.password).toMatchObject({ n: 2 ** 10, r: 8, p: 1 });
+        await current.signOut();
+        await current.signInWithEmailAndPassword('a@x.org', password);
+      },
+    ],
+    [
+      'a stored hash of the wrong length or absurd cost is refused as a wrong password',
+      async (storage) => {
+        const auth = platformOver(storage);
+        await auth.createUserWithEmailAndPassword('a@x.org', password);
+        await auth.createUserWithEmailAndPassword('b@x.org', password);
+        await auth.signOut();
+        const [a, b] = storedAccounts(storage) as [StoredRecord, StoredRecord];
+        const hash = a.password as Record<string, unknown>;
+        a.password = { ...hash, hash: `${String(hash.hash)}00` };
+        b.password = { ...hash, n: 2 ** 20, r: 32, p: 16 };
+        storage.items.set(
+          localAuthStorageKey,
+          JSON.stringify({ version: 1, currentUid: null, accounts: [a, b] }),
+        );
+        const restarted = platformOver(storage);
+        for (const email of ['a@x.org', 'b@x.org']) {
+          expect(await codeOf(restarted.signInWithEmailAndPassword(email, password))).toBe(
+            'auth/wrong-password',
+          );
+        }
+      },
+    ],
+    [
+      'an unknown e-mail costs the same scrypt work as a wrong password',
+      async (storage) => {
+        const { passwords, checks } = countingPasswords();
+        const auth = platformOver(storage, passwords);
+        await auth.createUserWithEmailAndPassword('a@x.org', password);
+        await auth.signOut();
+        expect(await codeOf(auth.signInWithEmailAndPassword('a@x.org', 'wrong one'))).toBe(
+          'auth/wrong-password',
+        );
+        expect(checks()).toBe(1);
+        expect(await codeOf(auth.signInWithEmailAndPassword('nobody@x.org', password))).toBe(
+          'auth/user-not-found',
+        );
+        expect(checks()).toBe(2);
+      },
+    ],
+    [
+      'an unreadable record is kept aside, logged, and the accounts start empty',
+      async (storage) => {
+        const damaged = [
+          '{"version":1,"currentUid":null,"accounts":[{"uid":"x"}]}',
+          '{"version":1,"currentUid":"gone","accounts":[]}',
+          'not json',
+        ];
+        const logged: string[] = [];
+        logger.setSink((entry) => logged.push(entry.message));
+        try {
+          for (const text of damaged) {
+            storage.items.set(localAuthStorageKey, text);
+            const auth = platformOver(storage);
+            await auth.ready();
+            expect(auth.currentAccount()).toBeNull();
+            await auth.signInAnonymously();
+          }
+        } finally {
+          logger.setSink(undefined);
+        }
+        const aside = [...storage.items.entries()].filter(([key]) =>
+          key.startsWith(`${localAuthStorageKey}-unreadable-`),
+        );
+        expect(aside.map(([, text]) => text).sort()).toEqual([...damaged].sort());
+        expect(logged).toHaveLength(3);
+        expect(logged[0]).toContain('kept aside');
+        expect(storedAccounts(storage)).toHaveLength(1);
+      },
+    ],
+    [
+      'two instances over one storage keep each other’s sign-ups and sign-outs',
+      async (storage) => {
+        const first = platformOver(storage);
+        const second = platformOver(storage);
+        await Promise.all([first.ready(), second.ready()]);
+        await first.createUserWithEmailAndPassword('a@x.org', password);
+        await second.createUserWithEmailAndPassword('b@x.org', password);
+        expect(storedAccounts(storage).map((account) => account.email)).toEqual([
+          'a@x.org',
+          'b@x.org',
+        ]);
+        await first.signOut();
+        await second.signInWithEmailAndPassword('a@x.org', password);
+        expect(storedAccounts(storage)).toHaveLength(2);
+        expect(await codeOf(first.createUserWithEmailAndPassword('b@x.org', password))).toBe(
+          'auth/email-already-in-use',
+        );
+        await platformOver(storage).ready();
+        expect(
+          JSON.parse(storage.items.get(localAuthStorageKey) ?? '{}').currentUid,
+        ).not.toBeNull();
+      },
+    ],
+  ])('%s', async (_, scenario) => {
+    await scenario(new MemoryKeyValueStorage());
   });
 });
+
+interface StoredRecord {
+  email: string | null;
+  password: unknown;
+}
+
+function storedAccounts(storage: MemoryKeyValueStorage): StoredRecord[] {
+  return (
+    JSON.parse(storage.items.get(localAuthStorageKey) ?? '{}') as { accounts: StoredRecord[] }
+  ).accounts;
+}

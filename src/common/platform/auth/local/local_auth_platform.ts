@@ -1,3 +1,4 @@
+import { logger } from '../../../logger';
 import type { RandomSource } from '../../crypto/random_source';
 import { randomText } from '../../crypto/random_text';
 import type { KeyValueStorage } from '../../preferences/key_value_storage';
@@ -11,7 +12,7 @@ import {
   type AuthPlatform,
 } from '../auth_platform';
 import { needsFirebaseProject } from '../unavailable_sign_in';
-import { hashPassword, isPasswordHash, type PasswordHash, verifyPassword } from './password_hash';
+import { isPasswordHash, type PasswordHasher, scryptHasher } from './password_hash';
 
 /** The preference that holds every local account and who is signed in. */
 export const localAuthStorageKey = 'local-auth';
@@ -27,7 +28,8 @@ interface StoredAccount {
   readonly displayName: string | null;
   readonly photoUrl: string | null;
   readonly anonymous: boolean;
-  readonly password: PasswordHash | null;
+  /** A password hash as stored; a damaged one is kept as it is and matches no password. */
+  readonly password: unknown;
 }
 
 interface StoredState {
@@ -53,16 +55,13 @@ function readAccount(value: unknown): StoredAccount {
     throw new Error(`bad profile of ${a.uid}`);
   }
   if (typeof a.anonymous !== 'boolean') throw new Error(`bad anonymous flag of ${a.uid}`);
-  if (a.password !== null && !isPasswordHash(a.password)) {
-    throw new Error(`bad password record of ${a.uid}`);
-  }
   return {
     uid: a.uid,
     email: a.email,
     displayName: a.displayName,
     photoUrl: a.photoUrl,
     anonymous: a.anonymous,
-    password: a.password,
+    password: a.password ?? null,
   };
 }
 
@@ -80,11 +79,19 @@ function readState(text: string): StoredState {
     }
     return { version: 1, currentUid, accounts: read };
   } catch (error) {
-    // Starting over would silently lose every account; the caller decides instead.
     throw new Error(`The stored local accounts cannot be read: ${(error as Error).message}.`, {
       cause: error,
     });
   }
+}
+
+/** Where an unreadable accounts record is kept aside, so that nothing of it is lost. */
+export function unreadableAccountsKey(at: Date): string {
+  return `${localAuthStorageKey}-unreadable-${at.toISOString()}`;
+}
+
+function sameState(a: StoredState, b: StoredState): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 function toAccount(stored: StoredAccount): AuthAccount {
@@ -117,11 +124,14 @@ function checkPasswordStrength(password: string): void {
 export interface LocalAuthOptions {
   readonly storage: KeyValueStorage;
   readonly random: RandomSource;
+  /** scrypt at OWASP's minimum cost unless given. */
+  readonly passwords?: PasswordHasher;
 }
 
 /**
  * Accounts kept on the device for the local backend: anonymous ones and e-mail ones with a
- * salted scrypt hash. Every change is written to the preferences before it takes effect.
+ * salted scrypt hash. Every change starts from the stored record as it is now (another tab may
+ * have changed it) and is written to the preferences before it takes effect.
  */
 export class LocalAuthPlatform implements AuthPlatform {
   private state: StoredState = emptyState;
@@ -129,14 +139,43 @@ export class LocalAuthPlatform implements AuthPlatform {
   // Changes run one after another so that none overwrites another's write.
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<AccountListener>();
+  private readonly passwords: PasswordHasher;
 
-  constructor(private readonly options: LocalAuthOptions) {}
+  constructor(private readonly options: LocalAuthOptions) {
+    this.passwords = options.passwords ?? scryptHasher(options.random);
+  }
 
   ready(): Promise<void> {
-    this.loaded ??= this.options.storage.getItem(localAuthStorageKey).then((text) => {
-      this.state = text === null ? emptyState : readState(text);
+    this.loaded ??= this.readStored().then((state) => {
+      this.state = state;
     });
     return this.loaded;
+  }
+
+  /**
+   * The stored accounts. A record that cannot be read is moved aside under its own key and
+   * logged, and the accounts start empty: one damaged write must not lock everybody out.
+   */
+  private async readStored(): Promise<StoredState> {
+    const { storage } = this.options;
+    const text = await storage.getItem(localAuthStorageKey);
+    if (text === null) return emptyState;
+    try {
+      return readState(text);
+    } catch (error) {
+      let aside = unreadableAccountsKey(new Date());
+      // Two records set aside in the same millisecond each keep their own key.
+      for (let copy = 2; (await storage.getItem(aside)) !== null; copy += 1) {
+        aside = `${unreadableAccountsKey(new Date())}-${copy}`;
+      }
+      await storage.setItem(aside, text);
+      await storage.removeItem(localAuthStorageKey);
+      logger.error(
+        `Local accounts unreadable; kept aside as "${aside}", starting with none.`,
+        error,
+      );
+      return emptyState;
+    }
   }
 
   currentAccount(): AuthAccount | null {
@@ -182,18 +221,34 @@ export class LocalAuthPlatform implements AuthPlatform {
       const normalized = normalizeEmail(email);
       const account = state.accounts.find((candidate) => candidate.email === normalized);
       if (!account) {
+        // The same work as a wrong password, so the time taken tells no one which e-mails exist.
+        await this.passwords.verifyNothing(password);
         throw new AuthError(
           AuthErrorCodes.userNotFound,
           'There is no user record corresponding to this identifier.',
         );
       }
-      if (!account.password || !(await verifyPassword(password, account.password))) {
+      if (!(await this.passwords.verify(password, account.password))) {
         throw new AuthError(
           AuthErrorCodes.wrongPassword,
           'The password is invalid or the user does not have a password.',
         );
       }
-      return { state: { ...state, currentUid: account.uid }, result: toAccount(account) };
+      // A hash made at an older cost is made again now that the password is at hand.
+      const signedIn =
+        isPasswordHash(account.password) && this.passwords.isOutdated(account.password)
+          ? { ...account, password: await this.passwords.hash(password) }
+          : account;
+      return {
+        state: {
+          ...state,
+          currentUid: account.uid,
+          accounts: state.accounts.map((candidate) =>
+            candidate.uid === account.uid ? signedIn : candidate,
+          ),
+        },
+        result: toAccount(signedIn),
+      };
     });
   }
 
@@ -208,7 +263,7 @@ export class LocalAuthPlatform implements AuthPlatform {
         displayName: null,
         photoUrl: null,
         anonymous: false,
-        password: await hashPassword(password, this.options.random),
+        password: await this.passwords.hash(password),
       };
       return {
         state: { ...state, currentUid: account.uid, accounts: [...state.accounts, account] },
@@ -245,7 +300,7 @@ export class LocalAuthPlatform implements AuthPlatform {
         ...current,
         email,
         anonymous: false,
-        password: await hashPassword(credential.password, this.options.random),
+        password: await this.passwords.hash(credential.password),
       };
       return {
         state: {
@@ -282,11 +337,14 @@ export class LocalAuthPlatform implements AuthPlatform {
   private change<T>(work: (state: StoredState) => Promise<Change<T>>): Promise<T> {
     const run = this.queue.then(async () => {
       await this.ready();
-      const before = this.state;
+      const before = await this.readStored();
       const { state, result } = await work(before);
       if (state !== before) {
         await this.options.storage.setItem(localAuthStorageKey, JSON.stringify(state));
         this.state = state;
+        this.notify();
+      } else if (!sameState(before, this.state)) {
+        this.state = before;
         this.notify();
       }
       return result;

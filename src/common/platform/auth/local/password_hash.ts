@@ -16,18 +16,20 @@ export interface PasswordHash {
   readonly hash: string;
 }
 
-// 16 MiB and roughly 0.1 s under Node per hash: slow for a guesser, bearable on a phone, where
-// the async variant keeps the UI thread responsive meanwhile.
-const defaultCost = { n: 2 ** 14, r: 8, p: 1 };
+export type ScryptCost = { readonly n: number; readonly r: number; readonly p: number };
+
+/** OWASP's current minimum for scrypt: 128 MiB per hash; the async variant keeps the UI responsive. */
+export const owaspScryptCost: ScryptCost = { n: 2 ** 17, r: 8, p: 1 };
+
 const saltBytes = 16;
 const hashBytes = 32;
-
-type Cost = { readonly n: number; readonly r: number; readonly p: number };
+// Beyond this a stored record asks for more memory than a phone should give one hash.
+const maxMemoryBytes = 512 * 1024 * 1024;
 
 function derive(
   password: string,
   salt: Uint8Array,
-  cost: Cost,
+  cost: ScryptCost,
   length: number,
 ): Promise<Uint8Array> {
   return scryptAsync(password.normalize('NFKC'), salt, {
@@ -35,14 +37,8 @@ function derive(
     r: cost.r,
     p: cost.p,
     dkLen: length,
+    maxmem: maxMemoryBytes + 1024 * 1024,
   });
-}
-
-export async function hashPassword(password: string, random: RandomSource): Promise<PasswordHash> {
-  const salt = random(saltBytes);
-  if (salt.length !== saltBytes) throw new Error('The random source gave too few bytes.');
-  const hash = await derive(password, salt, defaultCost, hashBytes);
-  return { algorithm: 'scrypt', ...defaultCost, salt: bytesToHex(salt), hash: bytesToHex(hash) };
 }
 
 /** Compares every byte whatever the first difference, so the time taken tells nothing. */
@@ -53,13 +49,18 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
-const hex = /^(?:[0-9a-f]{2})+$/;
-
 function isCount(value: unknown, max: number): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 && value <= max;
 }
 
-/** Checks a stored record before spending work on it; a damaged one is an error, not a mismatch. */
+function isHexOfBytes(value: unknown, bytes: number): value is string {
+  return typeof value === 'string' && value.length === bytes * 2 && /^[0-9a-f]+$/.test(value);
+}
+
+/**
+ * Checks a stored record before spending work on it: the algorithm, a cost a device can pay,
+ * and a salt and hash of the lengths this app writes.
+ */
 export function isPasswordHash(value: unknown): value is PasswordHash {
   if (typeof value !== 'object' || value === null) return false;
   const { algorithm, n, r, p, salt, hash } = value as Record<string, unknown>;
@@ -70,15 +71,55 @@ export function isPasswordHash(value: unknown): value is PasswordHash {
     (n & (n - 1)) === 0 &&
     isCount(r, 32) &&
     isCount(p, 16) &&
-    typeof salt === 'string' &&
-    hex.test(salt) &&
-    typeof hash === 'string' &&
-    hex.test(hash)
+    128 * n * r <= maxMemoryBytes &&
+    n * r * p <= 2 ** 22 &&
+    isHexOfBytes(salt, saltBytes) &&
+    isHexOfBytes(hash, hashBytes)
   );
 }
 
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  const expected = hexToBytes(stored.hash);
-  const actual = await derive(password, hexToBytes(stored.salt), stored, expected.length);
-  return constantTimeEqual(actual, expected);
+/** Makes and checks password hashes at one cost. */
+export interface PasswordHasher {
+  hash(password: string): Promise<PasswordHash>;
+  /** False for a record that is not a valid hash, after the same work as a real check. */
+  verify(password: string, stored: unknown): Promise<boolean>;
+  /** Whether a valid stored hash was made at another cost and should be made again. */
+  isOutdated(stored: PasswordHash): boolean;
+  /** Spends the work of one check, for an account that does not exist. */
+  verifyNothing(password: string): Promise<void>;
+}
+
+export function scryptHasher(
+  random: RandomSource,
+  cost: ScryptCost = owaspScryptCost,
+): PasswordHasher {
+  // Checked against where there is no account, so an unknown e-mail takes as long as a known one.
+  const dummy: PasswordHash = {
+    algorithm: 'scrypt',
+    ...cost,
+    salt: '00'.repeat(saltBytes),
+    hash: '00'.repeat(hashBytes),
+  };
+  const check = async (password: string, stored: PasswordHash) =>
+    constantTimeEqual(
+      await derive(password, hexToBytes(stored.salt), stored, hashBytes),
+      hexToBytes(stored.hash),
+    );
+  return {
+    async hash(password) {
+      const salt = random(saltBytes);
+      if (salt.length !== saltBytes) throw new Error('The random source gave too few bytes.');
+      const hash = await derive(password, salt, cost, hashBytes);
+      return { algorithm: 'scrypt', ...cost, salt: bytesToHex(salt), hash: bytesToHex(hash) };
+    },
+    async verify(password, stored) {
+      if (isPasswordHash(stored)) return check(password, stored);
+      await check(password, dummy);
+      return false;
+    },
+    isOutdated: (stored) => stored.n !== cost.n || stored.r !== cost.r || stored.p !== cost.p,
+    async verifyNothing(password) {
+      await check(password, dummy);
+    },
+  };
 }
