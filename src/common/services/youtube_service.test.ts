@@ -97,7 +97,7 @@ describe('YoutubeService against the YouTube stand-in', () => {
     });
 
     it.each([
-      ['a cut-off body', { kind: 'broken' } as const, SyntaxError],
+      ['a cut-off body', { kind: 'broken' } as const, SuggestionsFormatError],
       ['an object', { kind: 'body', body: '{"q":"cats"}' } as const, SuggestionsFormatError],
       [
         'no list of texts',

@@ -154,7 +154,12 @@ export class YoutubeService {
       maxBodyBytes: maxSuggestionBytes,
     });
     if (response.status !== 200) return [];
-    const decoded: unknown = JSON.parse(response.body);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(response.body);
+    } catch {
+      throw new SuggestionsFormatError('not JSON');
+    }
     if (!Array.isArray(decoded)) throw new SuggestionsFormatError('not a JSON array');
     const suggestions: unknown = decoded[1];
     if (!Array.isArray(suggestions) || !suggestions.every((item) => typeof item === 'string')) {

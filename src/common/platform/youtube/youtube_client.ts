@@ -78,11 +78,11 @@ export class YoutubeVideoUnavailableError extends Error {
   }
 }
 
-/** YouTube's answer could not be read, or the client library failed on it. */
+/** A request to YouTube failed, its answer could not be read, or the library failed on it. */
 export class YoutubeResponseError extends Error {
   override readonly name = 'YoutubeResponseError';
 
   constructor(detail: string, options?: { cause?: unknown }) {
-    super(`Unreadable answer from YouTube: ${detail}`, options);
+    super(`YouTube request failed: ${detail}`, options);
   }
 }
