@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ export interface PronunciationButtonProps {
 
 /** The microphone: a pink circle behind it grows and fades every 3 s while listening. */
 export function PronunciationButton({ onPress, listening }: PronunciationButtonProps) {
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!listening) {
       pulse.stopAnimation();
