@@ -1,11 +1,6 @@
-import { Equatable } from '../../../common/bloc';
-import {
-  initialPassFields,
-  isSubmitting,
-  type PassFields,
-  type PassState,
-} from '../../common/game_pass';
+import { initialPassFields, type PassFields } from '../../common/game_pass';
 import type { MessageType } from '../../common/message_type';
+import { GamePassState } from '../../common/pass_state';
 import type { WordState } from './word_state';
 
 export interface ListeningFields extends PassFields {
@@ -17,10 +12,7 @@ export interface ListeningFields extends PassFields {
 }
 
 /** The listening game; compared by value over all its fields. */
-export class ListeningState
-  extends Equatable
-  implements ListeningFields, PassState<ListeningState>
-{
+export class ListeningState extends GamePassState<ListeningFields, ListeningState> {
   static readonly empty = new ListeningState({
     ...initialPassFields,
     wordStates: [],
@@ -31,31 +23,18 @@ export class ListeningState
 
   static readonly loading = ListeningState.empty.copyWith({ loading: true });
 
-  readonly loading!: boolean;
-  readonly loadFailed!: boolean;
-  readonly finished!: boolean;
-  readonly pendingAnswers!: number;
-  readonly failedAnswers!: PassFields['failedAnswers'];
-  readonly skippedCounter!: number;
-  readonly currWordIndex!: number;
-  readonly hardCounter!: number;
-  readonly goodCounter!: number;
-  readonly easyCounter!: number;
-  readonly doneCounter!: number;
-  readonly wordStates!: readonly WordState[];
-  readonly settling!: boolean;
-  readonly message!: string | undefined;
-  readonly messageType!: MessageType | undefined;
+  readonly wordStates: readonly WordState[];
+  readonly settling: boolean;
+  readonly message: string | undefined;
+  readonly messageType: MessageType | undefined;
 
   private constructor(fields: ListeningFields) {
-    super();
-    Object.assign(this, fields);
+    super(fields);
+    this.wordStates = Object.freeze([...fields.wordStates]);
+    this.settling = fields.settling;
+    this.message = fields.message;
+    this.messageType = fields.messageType;
     Object.freeze(this);
-  }
-
-  /** An answer is being stored. */
-  get submitting(): boolean {
-    return isSubmitting(this);
   }
 
   get currentWordIndex(): number {
@@ -82,23 +61,9 @@ export class ListeningState
     return new ListeningState({ ...this.fields(), ...changes });
   }
 
-  props(): readonly unknown[] {
-    return Object.values(this.fields());
-  }
-
-  private fields(): ListeningFields {
+  protected fields(): ListeningFields {
     return {
-      loading: this.loading,
-      loadFailed: this.loadFailed,
-      finished: this.finished,
-      pendingAnswers: this.pendingAnswers,
-      failedAnswers: this.failedAnswers,
-      skippedCounter: this.skippedCounter,
-      currWordIndex: this.currWordIndex,
-      hardCounter: this.hardCounter,
-      goodCounter: this.goodCounter,
-      easyCounter: this.easyCounter,
-      doneCounter: this.doneCounter,
+      ...this.passFields(),
       wordStates: this.wordStates,
       settling: this.settling,
       message: this.message,

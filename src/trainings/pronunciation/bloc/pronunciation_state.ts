@@ -1,18 +1,13 @@
-import { Equatable } from '../../../common/bloc';
 import type { DictionaryEntryModel } from '../../../common/models/dictionary_entry_model';
 import type { WordModel } from '../../../common/models/word_model';
-import {
-  initialPassFields,
-  isSubmitting,
-  type PassFields,
-  type PassState,
-} from '../../common/game_pass';
+import { initialPassFields, type PassFields } from '../../common/game_pass';
 import type { MessageType } from '../../common/message_type';
+import { GamePassState } from '../../common/pass_state';
 
 export interface PronunciationFields extends PassFields {
   readonly words: readonly WordModel[];
   readonly dictionaryEntities: readonly DictionaryEntryModel[];
-  /** An attempt is being judged, or an accepted word is stored and paused on. */
+  /** An accepted attempt is being stored and paused on: further attempts are ignored. */
   readonly checking: boolean;
   /** The recognizer is listening. */
   readonly listening: boolean;
@@ -23,10 +18,7 @@ export interface PronunciationFields extends PassFields {
 }
 
 /** The pronunciation game; compared by value over all its fields. */
-export class PronunciationState
-  extends Equatable
-  implements PronunciationFields, PassState<PronunciationState>
-{
+export class PronunciationState extends GamePassState<PronunciationFields, PronunciationState> {
   static readonly empty = new PronunciationState({
     ...initialPassFields,
     words: [],
@@ -40,34 +32,24 @@ export class PronunciationState
 
   static readonly loading = PronunciationState.empty.copyWith({ loading: true });
 
-  readonly loading!: boolean;
-  readonly loadFailed!: boolean;
-  readonly finished!: boolean;
-  readonly pendingAnswers!: number;
-  readonly failedAnswers!: PassFields['failedAnswers'];
-  readonly skippedCounter!: number;
-  readonly currWordIndex!: number;
-  readonly hardCounter!: number;
-  readonly goodCounter!: number;
-  readonly easyCounter!: number;
-  readonly doneCounter!: number;
-  readonly words!: readonly WordModel[];
-  readonly dictionaryEntities!: readonly DictionaryEntryModel[];
-  readonly checking!: boolean;
-  readonly listening!: boolean;
-  readonly speakCount!: number;
-  readonly message!: string | undefined;
-  readonly messageType!: MessageType | undefined;
+  readonly words: readonly WordModel[];
+  readonly dictionaryEntities: readonly DictionaryEntryModel[];
+  readonly checking: boolean;
+  readonly listening: boolean;
+  readonly speakCount: number;
+  readonly message: string | undefined;
+  readonly messageType: MessageType | undefined;
 
   private constructor(fields: PronunciationFields) {
-    super();
-    Object.assign(this, fields);
+    super(fields);
+    this.words = Object.freeze([...fields.words]);
+    this.dictionaryEntities = Object.freeze([...fields.dictionaryEntities]);
+    this.checking = fields.checking;
+    this.listening = fields.listening;
+    this.speakCount = fields.speakCount;
+    this.message = fields.message;
+    this.messageType = fields.messageType;
     Object.freeze(this);
-  }
-
-  /** An answer is being stored. */
-  get submitting(): boolean {
-    return isSubmitting(this);
   }
 
   get currentWord(): WordModel | undefined {
@@ -88,23 +70,9 @@ export class PronunciationState
     return new PronunciationState({ ...this.fields(), ...changes });
   }
 
-  props(): readonly unknown[] {
-    return Object.values(this.fields());
-  }
-
-  private fields(): PronunciationFields {
+  protected fields(): PronunciationFields {
     return {
-      loading: this.loading,
-      loadFailed: this.loadFailed,
-      finished: this.finished,
-      pendingAnswers: this.pendingAnswers,
-      failedAnswers: this.failedAnswers,
-      skippedCounter: this.skippedCounter,
-      currWordIndex: this.currWordIndex,
-      hardCounter: this.hardCounter,
-      goodCounter: this.goodCounter,
-      easyCounter: this.easyCounter,
-      doneCounter: this.doneCounter,
+      ...this.passFields(),
       words: this.words,
       dictionaryEntities: this.dictionaryEntities,
       checking: this.checking,
