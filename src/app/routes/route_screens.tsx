@@ -15,6 +15,10 @@ export const routeScreens: RouteScreens = {
   '/signup': lazy(() => import('../../auth/screens/signup_screen')),
   '/flashcards': lazy(() => import('../../trainings/flashcards/screens/flashcards_screen')),
   '/spelling': lazy(() => import('../../trainings/spelling/screens/spelling_screen')),
+  '/listening': lazy(() => import('../../trainings/listening/screens/listening_screen')),
+  '/pronunciation': lazy(
+    () => import('../../trainings/pronunciation/screens/pronunciation_screen'),
+  ),
   '/training-results': lazy(
     () => import('../../trainings/trainings/screens/training_results_screen'),
   ),

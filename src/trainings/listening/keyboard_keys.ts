@@ -1,3 +1,4 @@
+import { strToCharList } from '../../common/utils/str_to_char_list';
 const letterRows = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'] as const;
 const digitRow = '1234567890';
 const baseCharacters = new Set([...digitRow, ...letterRows.join(''), ' ']);
@@ -13,7 +14,7 @@ export const characterRows: readonly (readonly string[])[] = [digitRow, ...lette
  */
 export function extraKeysFor(word: string): string[] {
   const extra: string[] = [];
-  for (const character of Array.from(word)) {
+  for (const character of strToCharList(word)) {
     const key = character.toLowerCase();
     if (!baseCharacters.has(key) && !extra.includes(key)) extra.push(key);
   }

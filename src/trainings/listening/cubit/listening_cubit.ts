@@ -2,6 +2,7 @@ import { Cubit } from '../../../common/bloc';
 import { Rate } from '../../../common/models/rate';
 import type { DictionaryService } from '../../../common/services/dictionary_service';
 import type { WordsService } from '../../../common/services/words_service';
+import { strToCharList } from '../../../common/utils/str_to_char_list';
 import { pickAtRandom, praiseMessages } from '../../common/encouragement';
 import { answerHandedOver, AnswerRecorder, type AnswerStore } from '../../common/game_pass';
 import { MessageType } from '../../common/message_type';
@@ -96,8 +97,8 @@ export class ListeningCubit extends Cubit<ListeningState> {
     const current = state.currentWordState;
     // Presses while a judged word is stored or during the pause belong to no word.
     if (current === undefined || state.settling || state.finished) return;
-    const length = Array.from(current.word.word).length;
-    const typed = Array.from(text).length;
+    const length = strToCharList(current.word.word).length;
+    const typed = strToCharList(text).length;
     if (typed > length) return;
     const entered = current.copyWith({ enteredWord: text });
     this.emit(state.withCurrentWord(entered, { message: '' }));

@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+
+import { type RunningApp, startApp } from './browser_harness';
+import { saveScreenshot } from './screenshots';
+import { seedSavedWords } from './seed_saved_words';
+import { installSpeechFakes, waitForSpoken, willHear } from './speech_fakes';
+
+jest.setTimeout(120_000);
+
+/** A fresh browser whose app has started and signed its user in. */
+async function signedInPage(app: RunningApp): Promise<Page> {
+  const browser = await app.newBrowser();
+  await installSpeechFakes(browser);
+  const page = await browser.newPage();
+  await page.goto(app.url);
+  await page.waitForFunction(() => {
+    const text = localStorage.getItem('local-auth');
+    return text !== null && (JSON.parse(text) as { currentUid: string | null }).currentUid;
+  });
+  return page;
+}
+
+const key = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true }).click();
+
+async function typeKeys(page: Page, text: string): Promise<void> {
+  for (const character of text) {
+    if (character !== character.toLowerCase()) await key(page, 'Shift');
+    await key(page, character);
+  }
+}
+
+describe('the speech games', () => {
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('listening: hears each word, takes a wrong entry and a right one, then the results', async () => {
+    const page = await signedInPage(app);
+    await seedSavedWords(page, app.url, ['cat', "don't"]);
+    await page.goto(`${app.url}/listening`);
+
+    await page.getByText('Enter the word you hear.').waitFor();
+    await waitForSpoken(page, ['cat']);
+    await typeKeys(page, 'cap');
+    await page.getByText('Incorrect. Try again.').waitFor();
+    await saveScreenshot(page, 'listening-wrong');
+    await key(page, 'Backspace');
+    await typeKeys(page, 't');
+
+    // The second word needs the apostrophe key, which the keyboard offers for it.
+    await waitForSpoken(page, ['cat', "don't"]);
+    await page.getByText('2 / 2').waitFor();
+    await typeKeys(page, "don'");
+    await saveScreenshot(page, 'listening-typing');
+    await typeKeys(page, 't');
+
+    await page.getByText('Tips & Insights').waitFor({ timeout: 10_000 });
+    await page.getByText('Answered 2 words easily').waitFor();
+    await saveScreenshot(page, 'listening-results');
+  });
+
+  it('pronunciation: a wrong answer with its tip, a right one with praise, and Skip', async () => {
+    const page = await signedInPage(app);
+    await seedSavedWords(page, app.url, ['cat', 'dog']);
+    await page.goto(`${app.url}/pronunciation`);
+
+    await page.getByText('Press the button below and speak the word.').waitFor();
+    await page.getByText('/kæt/').waitFor();
+    await saveScreenshot(page, 'pronunciation');
+
+    await willHear(page, 'the cat');
+    await page.getByRole('button', { name: 'Speak' }).click();
+    await page.getByText('Recognized "the cat". Try one more time.').waitFor();
+
+    await willHear(page, 'cat');
+    await page.getByRole('button', { name: 'Speak' }).click();
+    await page.getByText(/^(Great!|Excellent!|Well done!|Good job!)$/).waitFor();
+    await saveScreenshot(page, 'pronunciation-praise');
+
+    await page.getByText('2 / 2').waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByText('Answered 1 word easily').waitFor({ timeout: 10_000 });
+    await page.getByText('Repeat 1 word today').waitFor();
+    await saveScreenshot(page, 'pronunciation-results');
+  });
+});
