@@ -75,8 +75,8 @@ export async function seedSavedWords(
   await store.close();
   const records = [...persistence.records];
 
-  // Any page of the app's origin reaches its database; a missing file keeps the app closed.
-  await page.goto(`${appUrl}/seed.txt`);
+  // Any page of the app's origin reaches its database; a data file keeps the app closed.
+  await page.goto(`${appUrl}/metadata.json`);
   await page.evaluate(
     async ({ name, records }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -67,6 +67,7 @@ function installFakes(): void {
       this.onend?.();
     }
   }
+  Object.defineProperty(window, 'SpeechRecognition', { value: Recognition });
   Object.defineProperty(window, 'webkitSpeechRecognition', { value: Recognition });
 }
 

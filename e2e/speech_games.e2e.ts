@@ -57,6 +57,8 @@ describe('the speech games', () => {
     await waitForSpoken(page, ['cat', "don't"]);
     await page.getByText('2 / 2').waitFor();
     await typeKeys(page, "don'");
+    // The card has slid in by now (400 ms).
+    await page.waitForTimeout(500);
     await saveScreenshot(page, 'listening-typing');
     await typeKeys(page, 't');
 
@@ -71,7 +73,7 @@ describe('the speech games', () => {
     await page.goto(`${app.url}/pronunciation`);
 
     await page.getByText('Press the button below and speak the word.').waitFor();
-    await page.getByText('/kæt/').waitFor();
+    await page.getByText('/ˈkæt/').waitFor();
     await saveScreenshot(page, 'pronunciation');
 
     await willHear(page, 'the cat');

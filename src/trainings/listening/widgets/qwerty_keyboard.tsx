@@ -97,12 +97,12 @@ export const QwertyKeyboard = forwardRef<QwertyKeyboardHandle, QwertyKeyboardPro
 );
 
 const styles = StyleSheet.create({
-  keyboard: { paddingHorizontal: 2, paddingVertical: 6, backgroundColor: '#ECEFF1', gap: 6 },
+  keyboard: { paddingHorizontal: 2, paddingVertical: 4, backgroundColor: '#ECEFF1', gap: 4 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
   key: {
     minWidth: 30,
     flexShrink: 1,
-    height: 42,
+    height: 36,
     borderRadius: 6,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
