@@ -34,18 +34,20 @@ function DrawerEntry({ icon, label, bold, onPress }: DrawerEntryProps) {
 
 export interface AppDrawerProps {
   readonly onClose: () => void;
+  /** The registry's by default. */
+  readonly actions?: AppShellActions;
 }
 
 // Link, share and store actions are fire-and-forget: a failure shows nothing.
 const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
 
 /** The navigation drawer: the user, the application-wide entries and the account entry. */
-export function AppDrawer({ onClose }: AppDrawerProps) {
+export function AppDrawer({ onClose, actions: given }: AppDrawerProps) {
   const navigation = useNavigation();
   const authBloc = useAuthBloc();
   const auth = useBlocState(authBloc);
   const snackBar = useSnackBar();
-  const [actions] = useState(() => new AppShellActions());
+  const [actions] = useState(() => given ?? new AppShellActions());
   const user = auth instanceof AuthenticatedState ? auth.user : undefined;
   const closeAnd = (action: () => void) => () => {
     onClose();

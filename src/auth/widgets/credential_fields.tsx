@@ -28,9 +28,7 @@ export function CredentialFields(props: CredentialFieldsProps) {
         error={!state.isEmailValid}
         testID="email-field"
       />
-      <HelperText type="error" visible={!state.isEmailValid}>
-        Invalid Email
-      </HelperText>
+      <FieldError shown={!state.isEmailValid} text="Invalid Email" />
       <TextInput
         label="Password"
         value={props.password}
@@ -42,10 +40,19 @@ export function CredentialFields(props: CredentialFieldsProps) {
         error={!state.isPasswordValid}
         testID="password-field"
       />
-      <HelperText type="error" visible={!state.isPasswordValid}>
-        Min 6 characters
-      </HelperText>
+      <FieldError shown={!state.isPasswordValid} text="Min 6 characters" />
     </View>
+  );
+}
+
+// Mounted only while shown, so the text is either there or absent, never faded out.
+function FieldError({ shown, text }: { readonly shown: boolean; readonly text: string }) {
+  return shown ? (
+    <HelperText type="error" visible>
+      {text}
+    </HelperText>
+  ) : (
+    <View style={styles.noError} />
   );
 }
 
@@ -60,4 +67,4 @@ export function canSubmit(state: SignFormState, email: string, password: string)
   );
 }
 
-const styles = StyleSheet.create({ form: { padding: 20 } });
+const styles = StyleSheet.create({ form: { padding: 20 }, noError: { height: 28 } });
