@@ -5,17 +5,28 @@ import { AuthenticatedState, type AuthState } from '../auth/blocs/auth/auth_stat
 import { useBlocListener } from '../common/bloc';
 import { services } from '../common/service_registry';
 import { StatisticsService } from '../common/services/statistics_service';
+import { VideoService } from '../common/services/video_service';
+import { WordsService } from '../common/services/words_service';
 import { TrainingsBloc } from '../trainings/trainings/bloc/trainings_bloc';
 import { TrainingsBlocProvider } from '../trainings/trainings/bloc/trainings_bloc_context';
+import { createVideosBloc } from '../videos/blocs/videos/create_videos_bloc';
+import type { VideosBloc } from '../videos/blocs/videos/videos_bloc';
+import { VideosBlocProvider } from '../videos/blocs/videos/videos_bloc_context';
+import { WordsBloc } from '../words/blocs/words/words_bloc';
+import { WordsBlocContext } from '../words/blocs/words/words_bloc_context';
 import { UserBlocs } from './blocs/user_blocs';
 
 /** The application-wide state machines that hold the signed-in user's data. */
 export type UserScopedBlocs = {
+  videos: VideosBloc;
+  words: WordsBloc;
   trainings: TrainingsBloc;
 };
 
 export function registryUserBlocs(): UserBlocs<UserScopedBlocs> {
   return new UserBlocs<UserScopedBlocs>({
+    videos: createVideosBloc,
+    words: () => new WordsBloc(services.get(VideoService), services.get(WordsService)),
     trainings: () => new TrainingsBloc(services.get(StatisticsService)),
   });
 }
@@ -44,5 +55,11 @@ export function UserBlocProviders({
   const user = useMemo(() => (uid === undefined ? undefined : blocs.forUser(uid)), [uid, blocs]);
   useEffect(() => () => blocs.closeAll(), [blocs]);
   if (!user) return <>{children}</>;
-  return <TrainingsBlocProvider bloc={user.get('trainings')}>{children}</TrainingsBlocProvider>;
+  return (
+    <VideosBlocProvider bloc={user.get('videos')}>
+      <WordsBlocContext.Provider bloc={user.get('words')}>
+        <TrainingsBlocProvider bloc={user.get('trainings')}>{children}</TrainingsBlocProvider>
+      </WordsBlocContext.Provider>
+    </VideosBlocProvider>
+  );
 }

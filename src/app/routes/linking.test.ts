@@ -2,13 +2,22 @@ import { SplashScreen } from '../screens/splash_screen';
 import { createLinking } from './linking';
 
 describe('browser addresses', () => {
+  it('opens a route over the first screen, so going back reaches it', () => {
+    const state = createLinking({ '/': SplashScreen, '/about': SplashScreen }).getStateFromPath?.(
+      '/about',
+      undefined,
+    );
+    expect(state?.routes.map((route) => route.name)).toEqual(['/', '/about']);
+  });
+
   const linking = createLinking({
     '/': SplashScreen,
     '/about': SplashScreen,
     '/video-player': SplashScreen,
     '/dictionary': SplashScreen,
   });
-  const routeOf = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes[0]?.name;
+  const routeOf = (path: string) =>
+    linking.getStateFromPath?.(path, undefined)?.routes.at(-1)?.name;
 
   it.each([
     ['', '/'],
@@ -22,7 +31,7 @@ describe('browser addresses', () => {
     expect(routeOf(path)).toBe(route);
   });
 
-  const stateOf = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes[0];
+  const stateOf = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes.at(-1);
 
   it.each<[string, unknown]>([
     ['dictionary?word=run', { word: 'run', captionLine: '', videoId: undefined }],

@@ -36,7 +36,11 @@ export function createLinking(screens: RouteScreens): LinkingOptions<RouteArgume
       const form = addressFormOf(name);
       try {
         const route = resolveRoute(name, form?.read(queryOfPath(path)), openable);
-        return { routes: [{ name: route.name, params: route.argument as object | undefined }] };
+        const opened = { name: route.name, params: route.argument as object | undefined };
+        // A route opened by its address sits over the first screen, so going back reaches it.
+        return route.name === '/'
+          ? { routes: [opened] }
+          : { index: 1, routes: [{ name: '/' as const }, opened] };
       } catch (error) {
         if (!(error instanceof RouteArgumentError)) throw error;
         return { routes: [{ name: resolveRoute('/', undefined, openable).name }] };
