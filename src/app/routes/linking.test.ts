@@ -1,3 +1,4 @@
+import { VideoCategoryModel } from '../../common/models/video_category_model';
 import { SplashScreen } from '../screens/splash_screen';
 import { createLinking } from './linking';
 
@@ -62,5 +63,34 @@ describe('browser addresses', () => {
       videoId: 'v1',
       captionLine: 'A & B?',
     });
+  });
+});
+
+describe('category page addresses', () => {
+  const linking = createLinking({ '/': SplashScreen, '/video-category': SplashScreen });
+  const stateOf = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes[0];
+
+  it.each([
+    ['/video-category?id=cooking', { name: '/video-category', params: { categoryId: 'cooking' } }],
+    [
+      'video-category/?id=travel-cities#top',
+      { name: '/video-category', params: { categoryId: 'travel-cities' } },
+    ],
+    ['/video-category', { name: '/' }],
+    ['/video-category?id=', { name: '/' }],
+    ['/video-category?id=..%2F..%2Fetc', { name: '/' }],
+  ])('%j opens %j', (path, route) => {
+    expect(stateOf(path)).toEqual(route);
+  });
+
+  it('the address of an open category page names its id', () => {
+    const category = new VideoCategoryModel({ id: 'cooking', title: 'Cooking' });
+    const pathOf = (params: object) =>
+      linking.getPathFromState?.(
+        { routes: [{ name: '/video-category', params }] } as never,
+        undefined,
+      );
+    expect(pathOf({ category })).toBe('/video-category?id=cooking');
+    expect(pathOf({ categoryId: 'travel' })).toBe('/video-category?id=travel');
   });
 });

@@ -1,4 +1,5 @@
 import { dictionaryAddress } from '../../dictionaty/dictionary_params';
+import { videoCategoryAddress } from '../../videos/common/video_category_params';
 import type { RouteArguments, RouteName } from './route_table';
 
 /** How a route's record travels in a browser address's query. */
@@ -11,4 +12,5 @@ export interface AddressForm<T> {
 /** The routes with a record that can be opened by address. */
 export const routeAddresses: { readonly [N in RouteName]?: AddressForm<RouteArguments[N]> } = {
   '/dictionary': dictionaryAddress,
+  '/video-category': videoCategoryAddress,
 };

@@ -22,4 +22,6 @@ export const routeScreens: RouteScreens = {
   '/training-results': lazy(
     () => import('../../trainings/trainings/screens/training_results_screen'),
   ),
+  '/video-category': lazy(() => import('../../videos/screens/video_category_screen')),
+  '/video-search': lazy(() => import('../../videos/screens/video_search_screen')),
 };

@@ -16,6 +16,7 @@ export type RouteArguments = {
   '/login': undefined;
   '/signup': undefined;
   '/video-category': VideoCategoryParams;
+  '/video-search': undefined;
   '/video-player': VideoPlayerParams;
   '/dictionary': DictionaryParams;
   '/training-results': TrainingResultsParams;
@@ -38,6 +39,7 @@ const argumentChecks: { [N in RouteName]: ArgumentCheck<N> | null } = {
   '/login': null,
   '/signup': null,
   '/video-category': toVideoCategoryParams,
+  '/video-search': null,
   '/video-player': toVideoPlayerParams,
   '/dictionary': toDictionaryParams,
   '/training-results': toTrainingResultsParams,

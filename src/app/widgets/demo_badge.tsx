@@ -13,7 +13,7 @@ export function DemoBadge({ cubit }: DemoBadgeProps) {
   const demo = useBlocState(cubit);
   if (!demo) return null;
   return (
-    <View style={styles.corner} pointerEvents="none">
+    <View style={styles.corner}>
       <Chip compact icon="flask-outline" style={styles.chip} textStyle={styles.text}>
         Demo content
       </Chip>
@@ -22,7 +22,15 @@ export function DemoBadge({ cubit }: DemoBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', top: 8, right: 8 },
+  // Centred over the app bars, clear of their actions at both ends; taps elsewhere go through.
+  corner: {
+    position: 'absolute',
+    top: 8,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
   chip: { backgroundColor: '#FCE4EC' },
   text: { color: '#000000' },
 });

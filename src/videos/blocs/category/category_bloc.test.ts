@@ -95,6 +95,18 @@ describe('CategoryBloc over the catalogue built from the YouTube stand-in', () =
     expect(ids()).toEqual(cooking(1, 5));
   });
 
+  it('loads the videos even when the settings cannot be read, with the star off', async () => {
+    const settings = {
+      getSettings: () => Promise.reject(new Error('No account is signed in.')),
+      saveSettings: () => Promise.reject(new Error('No account is signed in.')),
+    };
+    const own = new CategoryBloc(f.videos, settings);
+    own.add(new LoadCategoryVideosEvent(category, false));
+    await until(() => own.state.videos.length === 5);
+    expect(own.state).toMatchObject({ settings: undefined, isSelected: false, failed: false });
+    await own.close();
+  });
+
   it('the star appends the category to the preferred ones and removes every occurrence', async () => {
     await f.settings.saveSettings(new SettingsModel('fr', ['travel']));
     bloc.add(new LoadCategoryVideosEvent(category, false));
@@ -137,6 +149,9 @@ describe('CategoryBloc over the catalogue built from the YouTube stand-in', () =
     if (notFound) {
       await until(() => bloc.state.notFound);
       expect(bloc.state.videos).toEqual([]);
+      bloc.add(new RefreshCategoryVideosEvent());
+      await settle();
+      expect(bloc.state.notFound).toBe(true);
     } else {
       await until(() => bloc.state.videos.length === 5);
       expect(bloc.state.category?.title).toBe('Cooking');

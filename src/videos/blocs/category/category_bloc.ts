@@ -19,6 +19,8 @@ export type CategorySettingsService = Pick<SettingsService, 'getSettings' | 'sav
 
 /** One category's videos, most viewed first, page by page, with its star. */
 export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
+  private requestedId: string | undefined;
+
   constructor(
     private readonly videos: CategoryVideoService,
     private readonly settings: CategorySettingsService,
@@ -37,8 +39,7 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
     try {
       if (this.state.videos.length === 0) {
         emit(this.state.copyWith({ loading: true, category }));
-        const settings = await this.settings.getSettings();
-        emit(this.state.copyWith({ settings }));
+        await this.readSettings(emit);
         const videos = await this.videos.listVideosFromCategories([category.id], 'viewCount');
         emit(this.state.copyWith({ loading: false, failed: false, videos }));
       } else if (event.more) {
@@ -62,7 +63,20 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
     }
   }
 
+  /**
+   * The star's settings. The catalogue needs no account, so a failed read is reported and the
+   * videos load all the same; the star reads the settings again when pressed.
+   */
+  private async readSettings(emit: Emitter<CategoryState>): Promise<void> {
+    try {
+      emit(this.state.copyWith({ settings: await this.settings.getSettings() }));
+    } catch (error) {
+      this.addError(error);
+    }
+  }
+
   private async loadById(categoryId: string, emit: Emitter<CategoryState>) {
+    this.requestedId = categoryId;
     if (this.state.loading) return;
     emit(this.state.copyWith({ loading: true, notFound: false }));
     let category: VideoCategoryModel | undefined;
@@ -78,7 +92,11 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
 
   private async refresh(emit: Emitter<CategoryState>) {
     const category = this.state.category;
-    if (!category) return;
+    // A category not found by its id may have arrived since (the catalogue is built on first run).
+    if (!category) {
+      if (this.requestedId !== undefined) await this.loadById(this.requestedId, emit);
+      return;
+    }
     emit(this.state.copyWith({ refreshing: true }));
     try {
       const videos = await this.videos.listVideosFromCategories([category.id], 'viewCount');

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { VideoModel } from '../../common/models/video_model';
+import { formatDuration } from '../../common/utils/format_duration';
+import { NetworkPicture } from '../../common/widgets/network_picture';
+
+export interface VideoCartProps {
+  readonly video: VideoModel;
+  readonly onPress: (video: VideoModel) => void;
+}
+
+/** A video as a card: its picture, title, channel and length; a tap anywhere opens it. */
+export const VideoCart = memo(function VideoCart({ video, onPress }: VideoCartProps) {
+  return (
+    <Card
+      mode="outlined"
+      style={styles.card}
+      onPress={() => onPress(video)}
+      testID={`video-${video.id}`}
+      accessibilityLabel={video.title}
+    >
+      <NetworkPicture sources={[video.previewUrl, video.thumbnailUrl]} style={styles.picture} />
+      <View style={styles.text}>
+        <Text variant="titleMedium" numberOfLines={2} testID="video-card-title">
+          {video.title}
+        </Text>
+        <View style={styles.row}>
+          <Text variant="bodyMedium" style={styles.channel} numberOfLines={1}>
+            {video.chanel}
+          </Text>
+          {video.duration !== undefined ? (
+            <Text variant="bodyMedium" style={styles.channel}>
+              {formatDuration(video.duration)}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', aspectRatio: 16 / 9 },
+  text: { padding: 12, gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  channel: { color: 'rgba(0, 0, 0, 0.6)', flexShrink: 1 },
+});
