@@ -68,7 +68,7 @@ describe('browser addresses', () => {
 
 describe('category page addresses', () => {
   const linking = createLinking({ '/': SplashScreen, '/video-category': SplashScreen });
-  const stateOf = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes[0];
+  const stateOf = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes.at(-1);
 
   it.each([
     ['/video-category?id=cooking', { name: '/video-category', params: { categoryId: 'cooking' } }],
