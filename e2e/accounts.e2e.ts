@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+
+import { completeSetup, recordOpenedLinks, uidFromAboutScreen } from './app_steps';
+import { type RunningApp, startApp } from './browser_harness';
+import { saveScreenshot } from './screenshots';
+
+jest.setTimeout(180_000);
+
+async function fillCredentials(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill(password);
+}
+
+describe('accounts', () => {
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('signs up keeping the uid, logs in again, and deletes the account', async () => {
+    const page = await (await app.newBrowser()).newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const openedLinks = await recordOpenedLinks(page);
+    await page.goto(app.url);
+    await completeSetup(page);
+    // The second launch asks for a rating; "NO THANKS" ends that for good.
+    await page.reload();
+    await page.getByText('Enjoying Clipverb?').waitFor();
+    await saveScreenshot(page, 'rate-prompt');
+    await page.getByText('NO THANKS').click();
+    await page.getByText('Enjoying Clipverb?').waitFor({ state: 'hidden' });
+    const anonymousUid = await uidFromAboutScreen(page, app.url, openedLinks);
+    expect(anonymousUid).toMatch(/\S{6,}/);
+    await page.getByText('Version: 1.1.0').waitFor();
+    await page
+      .getByText(
+        'Improve your English skills and expand your vocabulary by watching your favorite videos',
+      )
+      .waitFor();
+    await saveScreenshot(page, 'about');
+
+    // Sign-up turns the anonymous account into an e-mail one.
+    await page.goto(`${app.url}/signup`);
+    await page.getByTestId('signup-screen').waitFor();
+    await fillCredentials(page, 'ann', '123');
+    await page.getByText('Invalid Email').waitFor();
+    await page.getByText('Min 6 characters').waitFor();
+    await saveScreenshot(page, 'signup-invalid');
+    await fillCredentials(page, 'ann@example.com', 'secret-1');
+    await page.getByText('Sign Up', { exact: true }).click();
+    await page.getByTestId('app-screen').waitFor();
+    expect(await uidFromAboutScreen(page, app.url, openedLinks)).toBe(anonymousUid);
+
+    // A wrong password fails and changes nothing; the right one signs in.
+    await page.goto(`${app.url}/login`);
+    await page.getByTestId('login-screen').waitFor();
+    await saveScreenshot(page, 'login');
+    await fillCredentials(page, 'ann@example.com', 'wrong-password');
+    await page.waitForTimeout(400);
+    await page.getByText('Log In', { exact: true }).click();
+    await page.getByText('Login Failure').waitFor();
+    await saveScreenshot(page, 'login-failure');
+    await page.getByText('Sign in with Google').click();
+    await page.getByText('not available without a Firebase project', { exact: false }).waitFor();
+    await fillCredentials(page, 'ann@example.com', 'secret-1');
+    await page.waitForTimeout(400);
+    await page.getByText('Log In', { exact: true }).click();
+    await page.getByTestId('app-screen').waitFor();
+
+    // The account survives a reload.
+    await page.reload();
+    await page.getByTestId('app-screen').waitFor();
+    expect(await uidFromAboutScreen(page, app.url, openedLinks)).toBe(anonymousUid);
+
+    // Deleting the account leads back to the first start's log-in screen.
+    await page.goto(`${app.url}/settings`);
+    await page.getByText('Native language').waitFor();
+    await page.getByText('French').waitFor();
+    await saveScreenshot(page, 'settings');
+    await page.getByText('Delete account', { exact: true }).click();
+    await page.getByText('Are you sure? This action cannot be undone.', { exact: false }).waitFor();
+    await saveScreenshot(page, 'settings-delete-dialog');
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByText('Not now').click();
+    await page.getByText('Select your native language').waitFor();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core';
+
+import { saveScreenshot } from './screenshots';
+
+/** Picks a language and the first three categories, as a new user does. */
+export async function completeSetup(page: Page, screenshots = false): Promise<void> {
+  await page.getByText('Select your native language').waitFor();
+  if (screenshots) await saveScreenshot(page, 'setup-language');
+  await page.getByText('French', { exact: true }).click();
+  await page.getByText('NEXT', { exact: true }).click();
+  const chips = page.getByTestId('category-chip');
+  await chips.first().waitFor();
+  // The page turn takes 600 ms.
+  await page.waitForTimeout(700);
+  for (const index of [0, 1, 2]) await chips.nth(index).click();
+  if (screenshots) await saveScreenshot(page, 'setup-categories');
+  await page.getByText('GET STARTED', { exact: true }).click();
+  await page.getByTestId('app-screen').waitFor();
+}
+
+/** Records the addresses the app hands to the system's link opener. */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+/** The uid the about screen's support link names. */
+export async function uidFromAboutScreen(
+  page: Page,
+  appUrl: string,
+  openedLinks: () => Promise<string[]>,
+): Promise<string> {
+  await page.goto(`${appUrl}/about`);
+  await page.getByTestId('about-screen').waitFor();
+  await page.getByTestId('about-screen').getByRole('link').click();
+  await page.waitForFunction(() =>
+    (window as unknown as { openedLinks: string[] }).openedLinks.some((u) =>
+      u.startsWith('mailto:'),
+    ),
+  );
+  const mail = (await openedLinks()).find((u) => u.startsWith('mailto:')) ?? '';
+  return decodeURIComponent(mail.split('user:')[1] ?? '');
+}
