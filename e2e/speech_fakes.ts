@@ -2,15 +2,18 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 /**
  * Browser speech without a speech engine: `speechSynthesis` records what it is asked to say in
- * `window.__spoken`, and `SpeechRecognition` hears, at each start, the next entry the test put
- * in `window.__heard` (a text, or null for silence).
+ * `window.__spoken` and in which language in `window.__spokenLanguages`, and `SpeechRecognition`
+ * hears, at each start, the next entry the test put in `window.__heard` (a text, or null for
+ * silence).
  */
 function installFakes(): void {
   type Listener = ((event?: unknown) => void) | null;
   const scope = window as unknown as Record<string, unknown>;
   const spoken: string[] = [];
+  const spokenLanguages: string[] = [];
   const heard: (string | null)[] = [];
   scope.__spoken = spoken;
+  scope.__spokenLanguages = spokenLanguages;
   scope.__heard = heard;
 
   class Utterance {
@@ -23,7 +26,10 @@ function installFakes(): void {
     value: {
       getVoices: () => [],
       cancel: () => undefined,
-      speak: (utterance: Utterance) => spoken.push(utterance.text),
+      speak: (utterance: Utterance) => {
+        spoken.push(utterance.text);
+        spokenLanguages.push(utterance.lang);
+      },
     },
   });
 

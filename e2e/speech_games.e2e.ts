@@ -3,22 +3,10 @@ import type { Page } from 'playwright-core';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
 import { seedSavedWords } from './seed_saved_words';
-import { installSpeechFakes, waitForSpoken, willHear } from './speech_fakes';
+import { signedInPage } from './signed_in_page';
+import { waitForSpoken, willHear } from './speech_fakes';
 
 jest.setTimeout(120_000);
-
-/** A fresh browser whose app has started and signed its user in. */
-async function signedInPage(app: RunningApp): Promise<Page> {
-  const browser = await app.newBrowser();
-  await installSpeechFakes(browser);
-  const page = await browser.newPage();
-  await page.goto(app.url);
-  await page.waitForFunction(() => {
-    const text = localStorage.getItem('local-auth');
-    return text !== null && (JSON.parse(text) as { currentUid: string | null }).currentUid;
-  });
-  return page;
-}
 
 const key = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).click();
