@@ -20,6 +20,7 @@ const textSettings: Record<string, string> = {
 };
 const jsonSettings: Record<string, string> = {
   firebase: 'CLIPVERB_FIREBASE_CONFIG',
+  firebaseEmulators: 'CLIPVERB_FIREBASE_EMULATORS',
   localRemoteConfig: 'CLIPVERB_LOCAL_REMOTE_CONFIG',
 };
 

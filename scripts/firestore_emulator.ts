@@ -31,7 +31,8 @@ export function findFirestoreEmulator(): string | undefined {
   return undefined;
 }
 
-function freePort(): Promise<number> {
+/** A loopback port nobody listens on right now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -42,7 +43,12 @@ function freePort(): Promise<number> {
   });
 }
 
-async function answers(address: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+/** Waits until `address` answers with success, failing when the emulator ends or takes too long. */
+export async function answers(
+  address: string,
+  child: ChildProcess,
+  timeoutMs: number,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the emulator ended with code ${child.exitCode}`);

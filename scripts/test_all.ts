@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { findFirebaseTools, type RunningAuthEmulator, startAuthEmulator } from './auth_emulator';
 import { exportApp } from './export_app';
 import {
   findFirestoreEmulator,
@@ -39,33 +40,87 @@ async function jest(label: string, env: Readonly<Record<string, string>> = {}): 
 
 const firestoreSuites =
   'the Firestore document store contract, the security rules and the admin catalogue tests';
-let emulators: Promise<RunningEmulators | undefined> = Promise.resolve(undefined);
+const authSuites = 'the Firebase Authentication tests';
 
-/**
- * Starts the Firestore emulators once for the run, beside the first steps; without gcloud's
- * emulator (or Java to run it) the Firestore suites are skipped, and the run says so.
- */
-function startEmulators(): void {
+interface Emulators {
+  /** What the test suites read to find the emulators that run. */
+  readonly env: Readonly<Record<string, string>>;
+  stop(): void;
+}
+
+let emulators: Promise<Emulators> = Promise.resolve({ env: {}, stop: () => undefined });
+
+function skipping(suites: string, why: string): undefined {
+  console.log(`${why}: skipping ${suites}.`);
+  return undefined;
+}
+
+/** gcloud's Firestore emulators, plain and with the rules; undefined (said why) when absent. */
+function firestoreEmulators(): Promise<RunningEmulators | undefined> {
   const emulator = findFirestoreEmulator();
   if (emulator === undefined) {
-    console.log(
-      `Firestore emulator not found (gcloud's cloud_firestore_emulator, on PATH or in the Google Cloud SDK): skipping ${firestoreSuites}.`,
+    return Promise.resolve(
+      skipping(
+        firestoreSuites,
+        "Firestore emulator not found (gcloud's cloud_firestore_emulator, on PATH or in the Google Cloud SDK)",
+      ),
     );
-    return;
   }
   const rules = path.join(projectRoot, 'firebase', 'firestore.rules');
-  emulators = startFirestoreEmulators(emulator, rules).catch((error: unknown) => {
-    console.log(
-      `The Firestore emulator could not start (${(error as Error).message}): skipping ${firestoreSuites}.`,
+  return startFirestoreEmulators(emulator, rules).catch((error: unknown) =>
+    skipping(
+      firestoreSuites,
+      `The Firestore emulator could not start (${(error as Error).message})`,
+    ),
+  );
+}
+
+/** firebase-tools' Authentication emulator; undefined (said why) when it cannot run. */
+function authEmulator(): Promise<RunningAuthEmulator | undefined> {
+  const firebaseTools = findFirebaseTools();
+  if (firebaseTools === undefined) {
+    return Promise.resolve(
+      skipping(authSuites, 'firebase-tools not installed (a dev dependency; run npm ci)'),
     );
-    return undefined;
+  }
+  return startAuthEmulator(firebaseTools).catch((error: unknown) =>
+    skipping(
+      authSuites,
+      `The Authentication emulator could not start (${(error as Error).message})`,
+    ),
+  );
+}
+
+/**
+ * Starts the emulators once for the run, beside the first steps; a suite whose emulator cannot
+ * run is skipped, and the run says so.
+ */
+function startEmulators(): void {
+  const started = Date.now();
+  emulators = Promise.all([firestoreEmulators(), authEmulator()]).then(([firestore, auth]) => {
+    const env = {
+      ...firestore?.env,
+      ...(auth ? { FIREBASE_AUTH_EMULATOR_HOST: auth.address } : {}),
+    };
+    if (firestore || auth) {
+      console.log(
+        `Emulators ready in ${((Date.now() - started) / 1000).toFixed(1)} s: ${Object.entries(env)
+          .map(([name, value]) => `${name}=${value}`)
+          .join(', ')}`,
+      );
+    }
+    return {
+      env,
+      stop: () => {
+        firestore?.stop();
+        auth?.stop();
+      },
+    };
   });
 }
 
 async function unitTests(): Promise<number> {
-  const running = await emulators;
-  if (running) console.log(`Firestore emulators: ${Object.values(running.env).join(', ')}`);
-  return jest('jest', running?.env);
+  return jest('jest', (await emulators).env);
 }
 
 const steps: [string, () => Promise<number>][] = [
@@ -79,7 +134,7 @@ const steps: [string, () => Promise<number>][] = [
 ];
 
 function stopEmulators(): void {
-  void emulators.then((running) => running?.stop());
+  void emulators.then((running) => running.stop());
 }
 
 async function main(): Promise<number> {

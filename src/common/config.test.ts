@@ -6,7 +6,7 @@ const firebase = { apiKey: 'key', projectId: 'clipverb-test', appId: '1:2:web:3'
 describe('configuration', () => {
   it('keeps every default when nothing is given, on the local backend', () => {
     const config = buildConfig({});
-    expect(config).toEqual({ ...defaultConfig, firebase: undefined });
+    expect(config).toEqual({ ...defaultConfig, firebase: undefined, firebaseEmulators: undefined });
     expect(chooseBackend(config)).toBe('local');
   });
 
@@ -15,6 +15,11 @@ describe('configuration', () => {
       youtubeHost: 'http://127.0.0.1:9000',
       localRemoteConfig: { restricted: true },
       firebase,
+      firebaseEmulators: { auth: '127.0.0.1:9099', firestore: 'localhost:8080' },
+    });
+    expect(config.firebaseEmulators).toEqual({
+      auth: '127.0.0.1:9099',
+      firestore: 'localhost:8080',
     });
     expect(config.youtubeHost).toBe('http://127.0.0.1:9000');
     expect(config.translationHost).toBe(defaultConfig.translationHost);
@@ -28,6 +33,9 @@ describe('configuration', () => {
     [{ firebase: { apiKey: 'key', appId: 'a' } }, '"firebase.projectId"'],
     [{ firebase: 'yes' }, '"firebase" must be an object'],
     [{ localRemoteConfig: { restricted: 'true' } }, '"localRemoteConfig.restricted"'],
+    [{ firebaseEmulators: { auth: 'http://127.0.0.1:9099' } }, '"firebaseEmulators.auth" must'],
+    [{ firebaseEmulators: { firestore: '127.0.0.1' } }, '"firebaseEmulators.firestore" must'],
+    [{ firebaseEmulators: { storage: '127.0.0.1:9199' } }, '"firebaseEmulators.storage" is not'],
   ])('refuses %j', (extra, message) => {
     expect(() => buildConfig(extra)).toThrow(message);
   });

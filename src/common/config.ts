@@ -12,6 +12,12 @@ export interface FirebaseOptions {
   readonly measurementId?: string;
 }
 
+/** Local Firebase emulators ("host:port") the SDK talks to in place of the project's services. */
+export interface FirebaseEmulators {
+  readonly auth?: string;
+  readonly firestore?: string;
+}
+
 /** Every host and address the app talks to or links to. */
 export interface AppConfig {
   readonly youtubeHost: string;
@@ -29,6 +35,7 @@ export interface AppConfig {
   readonly playStoreUrl: string;
   readonly supportEmail: string;
   readonly firebase?: FirebaseOptions;
+  readonly firebaseEmulators?: FirebaseEmulators;
   /** OAuth client ids of the Google sign-in on phones (the web one gives the ID token). */
   readonly googleWebClientId?: string;
   readonly googleIosClientId?: string;
@@ -86,6 +93,24 @@ function readFirebaseOptions(value: unknown): FirebaseOptions | undefined {
   return value as unknown as FirebaseOptions;
 }
 
+const emulatorAddress = /^[A-Za-z0-9.-]+:\d{1,5}$/;
+
+function readFirebaseEmulators(value: unknown): FirebaseEmulators | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isRecord(value)) throw new Error('Configuration "firebaseEmulators" must be an object.');
+  const emulators: { auth?: string; firestore?: string } = {};
+  for (const [key, address] of Object.entries(value)) {
+    if (key !== 'auth' && key !== 'firestore') {
+      throw new Error(`Configuration "firebaseEmulators.${key}" is not an emulator of the app.`);
+    }
+    if (typeof address !== 'string' || !emulatorAddress.test(address)) {
+      throw new Error(`Configuration "firebaseEmulators.${key}" must be "host:port".`);
+    }
+    emulators[key] = address;
+  }
+  return emulators;
+}
+
 function readFlags(value: unknown): Record<string, boolean> {
   if (value === undefined || value === null) return {};
   if (!isRecord(value)) throw new Error('Configuration "localRemoteConfig" must be an object.');
@@ -121,6 +146,7 @@ export function buildConfig(
     ...platformDefaults,
     ...texts,
     firebase: readFirebaseOptions(extra.firebase),
+    firebaseEmulators: readFirebaseEmulators(extra.firebaseEmulators),
     localRemoteConfig: readFlags(extra.localRemoteConfig),
   };
 }

@@ -21,7 +21,7 @@ export function createAuthPlatforms(config: AppConfig): AuthPlatforms {
   if (chooseBackend(config) === 'firebase' && config.firebase) {
     const { createFirebaseAuthPlatform, createGoogleSignIn } = firebaseAdapters();
     return {
-      auth: createFirebaseAuthPlatform(config.firebase),
+      auth: createFirebaseAuthPlatform(config.firebase, config.firebaseEmulators?.auth),
       google: createGoogleSignIn({
         firebase: config.firebase,
         webClientId: config.googleWebClientId,

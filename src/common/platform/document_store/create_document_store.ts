@@ -11,7 +11,10 @@ export const localDatabaseName = 'clipverb-documents';
 /** The document store of the configured backend. */
 export async function createDocumentStore(config: AppConfig): Promise<DocumentStore> {
   if (chooseBackend(config) === 'firebase' && config.firebase) {
-    return (await loadFirebaseAdapters()).createFirestoreStore(config.firebase);
+    return (await loadFirebaseAdapters()).createFirestoreStore(
+      config.firebase,
+      config.firebaseEmulators?.firestore,
+    );
   }
   return openEmbeddedDocumentStore({ persistence: await openDevicePersistence(localDatabaseName) });
 }

@@ -1,6 +1,7 @@
 import {
   type Auth,
   type AuthCredential as FirebaseCredential,
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
@@ -138,6 +139,13 @@ export class FirebaseAuthPlatform implements AuthPlatform {
   }
 }
 
-export function createFirebaseAuthPlatform(options: FirebaseOptions): FirebaseAuthPlatform {
-  return new FirebaseAuthPlatform(firebaseAuth(initFirebaseApp(options)));
+/** Firebase Authentication of the project, or its emulator ("host:port") when given. */
+export function createFirebaseAuthPlatform(
+  options: FirebaseOptions,
+  emulator?: string,
+): FirebaseAuthPlatform {
+  const auth = firebaseAuth(initFirebaseApp(options));
+  // The SDK's banner about the emulator would cover the app's own screens.
+  if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
+  return new FirebaseAuthPlatform(auth);
 }

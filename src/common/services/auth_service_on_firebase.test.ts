@@ -1,0 +1,273 @@
+import { deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
+import { getAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore';
+
+import { stateWhere } from '../../../testing/bloc_test_support';
+import { MemoryKeyValueStorage } from '../../../testing/fakes/memory_key_value_storage';
+import { AuthBloc } from '../../auth/blocs/auth/auth_bloc';
+import { CheckAuthEvent } from '../../auth/blocs/auth/auth_event';
+import { AuthenticatedState } from '../../auth/blocs/auth/auth_state';
+import { LoginBloc } from '../../auth/blocs/login/login_bloc';
+import { LoginWithCredentialsEvent } from '../../auth/blocs/login/login_event';
+import type { SignFormState } from '../../auth/blocs/sign_form_state';
+import { SignupBloc } from '../../auth/blocs/signup/signup_bloc';
+import { SignupWithCredentialsEvent } from '../../auth/blocs/signup/signup_event';
+import { AuthError } from '../platform/auth/auth_platform';
+import {
+  createFirebaseAuthPlatform,
+  FirebaseAuthPlatform,
+} from '../platform/auth/firebase/firebase_auth_platform';
+import {
+  unavailableAppleSignIn,
+  unavailableGoogleSignIn,
+} from '../platform/auth/unavailable_sign_in';
+import { secureRandomBytes } from '../platform/crypto/random_source';
+import type { DocumentStore } from '../platform/document_store/document_store';
+import { createFirestoreStore } from '../platform/document_store/firestore/create_firestore_store';
+import { FirestoreDocumentStore } from '../platform/document_store/firestore/firestore_document_store';
+import { AuthService } from './auth_service';
+
+// The accounts service on Firebase as the app builds it: Authentication on its emulator, and the
+// user documents in a Firestore emulator that enforces the security rules with its tokens.
+const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const firestoreHost = process.env.FIRESTORE_RULES_EMULATOR_HOST;
+const describeWithEmulators = authHost && firestoreHost ? describe : describe.skip;
+if (!authHost || !firestoreHost) {
+  console.info(
+    'AuthService on Firebase: FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_RULES_EMULATOR_HOST are needed; skipped.',
+  );
+}
+
+const firebase = { apiKey: 'emulator-key', projectId: 'demo-clipverb', appId: '1:1:web:1' };
+const password = 'secret-123';
+let mails = 0;
+const newEmail = () => `reader${Date.now().toString(36)}-${(mails += 1)}@example.com`;
+
+async function codeOf(work: Promise<unknown>): Promise<string> {
+  const error = await work.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof AuthError) && !(error instanceof Error)) {
+    throw new Error(`expected a failure, got ${String(error)}`);
+  }
+  return (error as { code?: string }).code ?? error.message;
+}
+
+describeWithEmulators('AuthService on the Firebase emulators', () => {
+  let platform: FirebaseAuthPlatform;
+  let store: DocumentStore;
+  let service: AuthService;
+  let owner: DocumentStore;
+
+  const serviceOver = (auth: FirebaseAuthPlatform) =>
+    new AuthService({
+      auth,
+      google: unavailableGoogleSignIn,
+      apple: unavailableAppleSignIn,
+      store,
+      os: 'android',
+      random: secureRandomBytes,
+    });
+
+  /** What the services write for a saved word: the history entry, the word and the counters. */
+  async function saveWord(uid: string): Promise<void> {
+    await store.set(store.doc('users', uid, 'videos', 'v1'), { id: 'v1', userId: uid });
+    await store.set(store.doc('users', uid, 'videos', 'v1', 'words', 'cat'), {
+      word: 'cat',
+      userId: uid,
+      videoId: 'v1',
+    });
+    await store.set(store.doc('users', uid, 'statistics', 'words'), { total: 1 });
+  }
+
+  /** Which of the user's documents exist, as `reader` sees them (the signed-in user by default). */
+  async function readableData(uid: string, reader: DocumentStore = store): Promise<string[]> {
+    const paths = [
+      ['users', uid],
+      ['users', uid, 'videos', 'v1'],
+      ['users', uid, 'videos', 'v1', 'words', 'cat'],
+      ['users', uid, 'statistics', 'words'],
+    ];
+    const found: string[] = [];
+    for (const segments of paths) {
+      if ((await reader.get(reader.doc(...segments))).exists) found.push(segments.join('/'));
+    }
+    return found;
+  }
+
+  /** What is stored, whoever is signed in: the emulator's rule-free owner reads it. */
+  const storedData = (uid: string) => readableData(uid, owner);
+
+  const allData = (uid: string) => [
+    `users/${uid}`,
+    `users/${uid}/videos/v1`,
+    `users/${uid}/videos/v1/words/cat`,
+    `users/${uid}/statistics/words`,
+  ];
+
+  beforeAll(async () => {
+    // Refused reads are expected here; the SDK would warn about each one.
+    setLogLevel('silent');
+    platform = createFirebaseAuthPlatform(firebase, authHost);
+    store = createFirestoreStore(firebase, firestoreHost);
+    service = serviceOver(platform);
+    const ownerDb = getFirestore(initializeApp(firebase, 'owner'));
+    const [host = '', port = ''] = (firestoreHost ?? '').split(':');
+    connectFirestoreEmulator(ownerDb, host, Number(port), { mockUserToken: 'owner' });
+    owner = new FirestoreDocumentStore(ownerDb);
+    await platform.ready();
+  });
+
+  afterAll(() => Promise.all(getApps().map((app) => deleteApp(app))));
+
+  beforeEach(() => platform.signOut());
+
+  it('signs in anonymously and writes the user document under the new uid', async () => {
+    await service.signInAnonymously();
+    await service.storeUserInfo();
+    const user = await service.getUser();
+    expect(user).toMatchObject({ name: '', email: '', photoUrl: '', isAnonymous: true });
+    const stored = await store.get(store.doc('users', user.uid));
+    expect(stored.data).toMatchObject({ email: '', anonymous: true, os: 'android' });
+  });
+
+  it('turns the anonymous account into an e-mail one with the same uid and all its data', async () => {
+    const email = newEmail();
+    await service.signInAnonymously();
+    await service.storeUserInfo();
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+
+    await service.signupWithCredentials(email, password);
+    await service.storeUserInfo();
+    expect(await service.getUser()).toMatchObject({ uid, email, isAnonymous: false });
+    expect(await readableData(uid)).toEqual(allData(uid));
+
+    // The upgraded account signs in again from elsewhere and finds everything.
+    await service.signOut();
+    expect(await service.isSignedIn()).toBe(false);
+    await service.signInWithCredentials(email, password);
+    expect((await service.getUser()).uid).toBe(uid);
+    expect(await readableData(uid)).toEqual(allData(uid));
+    expect((await store.get(store.doc('users', uid))).data).toMatchObject({ anonymous: false });
+  });
+
+  it('signs up and in by e-mail; a log-in from an anonymous account leaves its data behind', async () => {
+    const email = newEmail();
+    await service.signupWithCredentials(email, password);
+    const { uid, name } = await service.getUser();
+    expect(name).toBe(email.slice(0, email.indexOf('@')));
+
+    await service.signOut();
+    await service.signInAnonymously();
+    const anonymous = (await service.getUser()).uid;
+    await saveWord(anonymous);
+    await service.signInWithCredentials(email, password);
+    expect((await service.getUser()).uid).toBe(uid);
+    expect(await storedData(anonymous)).toEqual(allData(anonymous).slice(1));
+    expect(await codeOf(readableData(anonymous))).toMatch(/permission-denied/);
+  });
+
+  it('signs out: the user is gone and their documents are refused to nobody signed in', async () => {
+    await service.signInAnonymously();
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+    await service.signOut();
+    expect(await service.isSignedIn()).toBe(false);
+    expect(await codeOf(store.get(store.doc('users', uid, 'videos', 'v1')))).toMatch(
+      /permission-denied/,
+    );
+  });
+
+  it('refuses a deletion after a stale sign-in keeping every document, then deletes after a recent one', async () => {
+    const email = newEmail();
+    await service.signupWithCredentials(email, password);
+    await service.storeUserInfo();
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+
+    // The same account, seen six minutes later: Firebase would want a fresh sign-in.
+    const later = serviceOver(
+      new FirebaseAuthPlatform(getAuth(getApp()), () => Date.now() + 6 * 60_000),
+    );
+    expect(await codeOf(later.deleteAccount())).toBe('auth/requires-recent-login');
+    expect(await service.isSignedIn()).toBe(true);
+    expect(await storedData(uid)).toEqual(allData(uid));
+
+    await service.deleteAccount();
+    expect(await service.isSignedIn()).toBe(false);
+    expect(await codeOf(service.signInWithCredentials(email, password))).toMatch(
+      /^auth\/(user-not-found|invalid-credential)$/,
+    );
+    expect(await storedData(uid)).toEqual([]);
+  });
+
+  it.each<[string, (email: string) => Promise<unknown>, RegExp]>([
+    [
+      'a wrong password',
+      (email) => service.signInWithCredentials(email, 'wrong-password'),
+      /^auth\/(wrong-password|invalid-credential)$/,
+    ],
+    [
+      'an unknown e-mail',
+      () => service.signInWithCredentials(newEmail(), password),
+      /^auth\/(user-not-found|invalid-credential)$/,
+    ],
+    [
+      'a taken e-mail',
+      (email) => service.signupWithCredentials(email, password),
+      /^auth\/email-already-in-use$/,
+    ],
+    [
+      'a short password',
+      () => service.signupWithCredentials(newEmail(), '12345'),
+      /^auth\/weak-password$/,
+    ],
+    [
+      'a malformed e-mail',
+      () => service.signupWithCredentials('not-an-email', password),
+      /^auth\/invalid-email$/,
+    ],
+    [
+      'linking an anonymous account to a taken e-mail',
+      async (email) => {
+        await service.signInAnonymously();
+        await service.signupWithCredentials(email, password);
+      },
+      /^auth\/(email-already-in-use|credential-already-in-use)$/,
+    ],
+  ])('fails on %s with the platform code', async (_, act, code) => {
+    const email = newEmail();
+    await service.signupWithCredentials(email, password);
+    await service.signOut();
+    expect(await codeOf(act(email))).toMatch(code);
+  });
+
+  it('turns refusals into the failure states the forms show as "Login Failure" and "Signup Failure"', async () => {
+    const email = newEmail();
+    await service.signupWithCredentials(email, password);
+    await service.signOut();
+    const authBloc = new AuthBloc(service, {
+      preferences: new MemoryKeyValueStorage(),
+      requestTrackingAuthorization: async () => undefined,
+      schedule: () => undefined,
+    });
+    const signedIn = stateWhere(authBloc, (s) => s instanceof AuthenticatedState);
+    authBloc.add(new CheckAuthEvent());
+    await signedIn;
+
+    const login = new LoginBloc(authBloc, service);
+    const loginFailed = stateWhere(login, (s: SignFormState) => s.isFailure);
+    login.add(new LoginWithCredentialsEvent(email, 'wrong-password'));
+    expect((await loginFailed).isSubmitting).toBe(false);
+
+    const signup = new SignupBloc(authBloc, service);
+    const signupFailed = stateWhere(signup, (s: SignFormState) => s.isFailure);
+    signup.add(new SignupWithCredentialsEvent(email, password));
+    expect((await signupFailed).isSubmitting).toBe(false);
+    // The anonymous account is still the one signed in.
+    expect(await service.getUser()).toMatchObject({ isAnonymous: true });
+    await Promise.all([login.close(), signup.close(), authBloc.close()]);
+  });
+});
