@@ -11,11 +11,15 @@ const phone = { width: 412, height: 860 };
 async function openCategory(page: Page, url: string, title: string): Promise<void> {
   for (let attempt = 0; attempt < 20; attempt += 1) {
     await page.goto(url);
-    const found = page.getByTestId('video-card-title').first();
-    const missing = page.getByText('No results found');
+    const list = page.getByTestId('category-videos');
+    const found = list.getByTestId('video-card-title').first();
+    const missing = list.getByText('No results found');
     await found.or(missing).waitFor({ state: 'visible', timeout: 60_000 });
     if (await found.isVisible()) {
-      await page.getByText(title, { exact: true }).waitFor({ state: 'visible' });
+      await page
+        .getByTestId('appbar-content-title-text')
+        .filter({ hasText: title })
+        .waitFor({ state: 'visible' });
       return;
     }
     await page.waitForTimeout(1000);
@@ -41,7 +45,7 @@ describe('category page and search', () => {
     page.on('pageerror', (error) => errors.push(error.message));
 
     await openCategory(page, `${app.url}/video-category?id=cooking`, 'Cooking');
-    const cards = page.getByTestId('video-card-title');
+    const cards = page.getByTestId('category-videos').getByTestId('video-card-title');
     await expect(cards.count()).resolves.toBe(5);
     await page.getByLabel('Star category').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'video-category');

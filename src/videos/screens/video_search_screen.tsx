@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 
 import { useRouteOpener } from '../../app/routes/use_open_route';
@@ -13,7 +13,7 @@ import { appBarHeight, appBarStyles } from '../../common/widgets/clipverb_sliver
 import { createSearchBloc, isVideoSearchEnabled } from '../blocs/search/create_search_bloc';
 import { LoadSaggestionsSearchEvent, LoadVideosSearchEvent } from '../blocs/search/search_event';
 import type { SearchState } from '../blocs/search/search_state';
-import { VideoSearchSection } from '../widgets/video_search_section';
+import { type VideoSearchSection, VideoSearchSections } from '../widgets/video_search_section';
 
 /** Route "/video-search": a full-page search with suggestions while typing. */
 export default function VideoSearchScreen() {
@@ -104,24 +104,18 @@ function Results({
   if ((text.trim() !== '' && state.withCaptions.length === 0) || !searchEnabled) {
     return <CenteredMessage text={contentMessages.noResults} />;
   }
-  return (
-    <ScrollView keyboardShouldPersistTaps="handled" testID="search-results">
-      {state.withCaptions.length > 0 ? (
-        <VideoSearchSection
-          title="With captions"
-          videos={state.withCaptions}
-          onPress={onOpenVideo}
-        />
-      ) : null}
-      {state.otherVideos.length > 0 ? (
-        <VideoSearchSection
-          title="No captions or auto-generated"
-          videos={state.otherVideos}
-          onPress={onOpenVideo}
-        />
-      ) : null}
-    </ScrollView>
-  );
+  const sections: VideoSearchSection[] = [];
+  if (state.withCaptions.length > 0) {
+    sections.push({ key: 'search-videos', title: 'With captions', videos: state.withCaptions });
+  }
+  if (state.otherVideos.length > 0) {
+    sections.push({
+      key: 'search-videos-any-captions',
+      title: 'No captions or auto-generated',
+      videos: state.otherVideos,
+    });
+  }
+  return <VideoSearchSections sections={sections} onPress={onOpenVideo} />;
 }
 
 const styles = StyleSheet.create({

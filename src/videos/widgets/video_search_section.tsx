@@ -1,35 +1,59 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { List, Text, TouchableRipple } from 'react-native-paper';
+import { SectionList, StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { VideoModel } from '../../common/models/video_model';
 import { NetworkPicture } from '../../common/widgets/network_picture';
 
-export interface VideoSearchSectionProps {
+/** One expandable section of search results. */
+export interface VideoSearchSection {
+  /** Names the section for the list. */
+  readonly key: string;
   readonly title: string;
   readonly videos: readonly VideoModel[];
+}
+
+export interface VideoSearchSectionsProps {
+  readonly sections: readonly VideoSearchSection[];
   readonly onPress: (video: VideoModel) => void;
 }
 
-/** An expandable section of search results, open at first, one row per video. */
-export const VideoSearchSection = memo(function VideoSearchSection({
-  title,
-  videos,
+/** Search results in expandable sections, each open at first, one row per video. */
+export const VideoSearchSections = memo(function VideoSearchSections({
+  sections,
   onPress,
-}: VideoSearchSectionProps) {
-  const [expanded, setExpanded] = useState(true);
+}: VideoSearchSectionsProps) {
+  const [closed, setClosed] = useState<ReadonlySet<string>>(new Set());
+  const toggle = (key: string) =>
+    setClosed((current) => {
+      const next = new Set(current);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
   return (
-    <List.Accordion
-      title={title}
-      titleStyle={styles.title}
-      expanded={expanded}
-      onPress={() => setExpanded((open) => !open)}
-      style={styles.header}
-    >
-      {videos.map((video) => (
-        <VideoSearchRow key={video.id} video={video} onPress={onPress} />
-      ))}
-    </List.Accordion>
+    <SectionList
+      sections={sections.map((section) => ({
+        ...section,
+        data: closed.has(section.key) ? [] : section.videos,
+      }))}
+      keyExtractor={(video, index) => `${video.id}-${index}`}
+      keyboardShouldPersistTaps="handled"
+      stickySectionHeadersEnabled={false}
+      renderSectionHeader={({ section }) => (
+        <TouchableRipple
+          onPress={() => toggle(section.key)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: !closed.has(section.key) }}
+        >
+          <View style={styles.header}>
+            <Text style={styles.title}>{section.title}</Text>
+            <Icon source={closed.has(section.key) ? 'chevron-down' : 'chevron-up'} size={24} />
+          </View>
+        </TouchableRipple>
+      )}
+      renderItem={({ item }) => <VideoSearchRow video={item} onPress={onPress} />}
+      testID="search-results"
+    />
   );
 });
 
@@ -63,7 +87,14 @@ function VideoSearchRow({
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    backgroundColor: '#FFFFFF',
+  },
   title: { fontSize: 18, fontWeight: '500', color: '#000000' },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   picture: { width: 100, height: 60, borderRadius: 4 },
