@@ -25,6 +25,15 @@ import { createServiceBuilders } from './common/services/service_builders';
 import { StackTrace } from './common/stack_trace';
 
 let started: Promise<void> | undefined;
+
+/** Runs `work` once two more frames are drawn and the UI thread is idle (or 2 s later). */
+function afterFirstFrames(work: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(work, { timeout: 2_000 })
+      : setTimeout(work, 0);
+  requestAnimationFrame(() => requestAnimationFrame(idle));
+}
 const authDevice: AuthDevice = {
   preferences: asyncStoragePreferences,
   requestTrackingAuthorization,
@@ -50,7 +59,9 @@ async function startApp(): Promise<void> {
     },
     services,
   );
-  if (store) void fillLocalCatalogue(store, config);
+  // The catalogue brings the YouTube client: it waits until the first screen has been drawn.
+  const catalogueStore = store;
+  if (catalogueStore) afterFirstFrames(() => void fillLocalCatalogue(catalogueStore, config));
   void demoMode.check();
 }
 

@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,6 +24,7 @@ import { InitialScreen } from './screens/initial_screen';
 import { navigationTheme, paperTheme } from './theme';
 import { registryUserBlocs, UserBlocProviders, type UserScopedBlocs } from './user_bloc_providers';
 import { DemoBadge } from './widgets/demo_badge';
+import { GestureRoot } from './widgets/gesture_root';
 
 export interface ClipverbAppProps {
   readonly demoMode: DemoModeCubit;
@@ -72,7 +72,7 @@ export function ClipverbApp({ demoMode, device, blocFactories, userBlocs }: Clip
   );
   const linking = useMemo(() => createLinking(screens), [screens]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <AuthBlocProvider bloc={authBloc}>
@@ -96,7 +96,7 @@ export function ClipverbApp({ demoMode, device, blocFactories, userBlocs }: Clip
           <DemoBadge cubit={demoMode} />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
