@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { useAuthBloc } from '../auth/blocs/auth/auth_bloc_context';
 import { AuthenticatedState, type AuthState } from '../auth/blocs/auth/auth_state';
-import { useBlocListener } from '../common/bloc';
+import { useBlocState } from '../common/bloc';
 import { services } from '../common/service_registry';
 import { StatisticsService } from '../common/services/statistics_service';
 import { VideoService } from '../common/services/video_service';
@@ -45,12 +45,10 @@ export function UserBlocProviders({
   readonly blocs: UserBlocs<UserScopedBlocs>;
   readonly children: ReactNode;
 }) {
-  const authBloc = useAuthBloc();
-  const [uid, setUid] = useState(() => uidOf(authBloc.state));
-  useBlocListener(authBloc, (state) => {
-    const next = uidOf(state);
-    if (next !== undefined) setUid(next);
-  });
+  const signedIn = uidOf(useBlocState(useAuthBloc()));
+  const [lastUid, setLastUid] = useState(signedIn);
+  if (signedIn !== undefined && signedIn !== lastUid) setLastUid(signedIn);
+  const uid = signedIn ?? lastUid;
   // Switching users here, not in an effect, so no screen ever sees the previous user's.
   const user = useMemo(() => (uid === undefined ? undefined : blocs.forUser(uid)), [uid, blocs]);
   useEffect(() => () => blocs.closeAll(), [blocs]);

@@ -1,13 +1,37 @@
 import type { ComponentType } from 'react';
 
+import { TrainingsScreen } from '../../trainings/trainings/screens/trainings_screen';
+import { VideosScreen } from '../../videos/screens/videos_screen';
+import { WordsScreen } from '../../words/screens/words_screen';
+import { useRouteOpener } from '../routes/use_open_route';
+
 /** One bottom tab of the main screen. */
 export interface MainTab {
   readonly label: string;
   readonly icon: string;
   readonly screen: ComponentType;
-  /** Names the tab's kept state (its scroll positions) across tab switches. */
+  /** Names the tab's kept state across tab switches. */
   readonly storageKey: string;
 }
 
-/** The bottom tabs, in order: "Videos", "Words", "Trainings". */
-export const mainTabs: readonly MainTab[] = [];
+function WordsTab() {
+  const openRoute = useRouteOpener();
+  return <WordsScreen onSearch={() => openRoute('/video-search')} />;
+}
+
+function TrainingsTab() {
+  const openRoute = useRouteOpener();
+  return (
+    <TrainingsScreen
+      onGamePressed={(route) => openRoute(route)}
+      onSearch={() => openRoute('/video-search')}
+    />
+  );
+}
+
+/** The bottom tabs, in order. */
+export const mainTabs: readonly MainTab[] = [
+  { label: 'Videos', icon: 'video-box', screen: VideosScreen, storageKey: 'videos' },
+  { label: 'Words', icon: 'format-list-bulleted', screen: WordsTab, storageKey: 'words' },
+  { label: 'Trainings', icon: 'school', screen: TrainingsTab, storageKey: 'trainings' },
+];
