@@ -54,7 +54,8 @@ export async function answers(
     if (child.exitCode !== null) throw new Error(`the emulator ended with code ${child.exitCode}`);
     try {
       const response = await fetch(address, { signal: AbortSignal.timeout(1_000) });
-      if (response.ok) return;
+      // The emulator's own greeting, not whatever else may have taken the port.
+      if (response.ok && (await response.text()).trim() === 'Ok') return;
     } catch {
       // not listening yet
     }
@@ -91,14 +92,22 @@ export async function startFirestoreEmulators(
     }
   };
   const start = async (extra: readonly string[]): Promise<string> => {
-    const port = await freePort();
-    const child = spawn(emulator, ['start', '--host=127.0.0.1', `--port=${port}`, ...extra], {
-      detached: true,
-      stdio: 'ignore',
-    });
-    children.push(child);
-    await answers(`http://127.0.0.1:${port}/`, child, 60_000);
-    return `127.0.0.1:${port}`;
+    // The free port may be taken before the emulator binds it: then it ends, and a new port
+    // is tried.
+    for (let attempt = 1; ; attempt += 1) {
+      const port = await freePort();
+      const child = spawn(emulator, ['start', '--host=127.0.0.1', `--port=${port}`, ...extra], {
+        detached: true,
+        stdio: 'ignore',
+      });
+      children.push(child);
+      try {
+        await answers(`http://127.0.0.1:${port}/`, child, 60_000);
+        return `127.0.0.1:${port}`;
+      } catch (error) {
+        if (child.exitCode === null || attempt === 3) throw error;
+      }
+    }
   };
   try {
     const [plain, rules] = await Promise.all([start([]), start([`--rules=${rulesFile}`])]);

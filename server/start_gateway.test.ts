@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import os from 'node:os';
@@ -164,14 +164,6 @@ function portOf(url: string): number {
   return Number(new URL(url).port);
 }
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
 describe('the demo gateway under hostile traffic', () => {
   let gateway: RunningGateway;
   const rejections: unknown[] = [];
@@ -234,33 +226,40 @@ describe('the demo gateway under hostile traffic', () => {
 
 describe('automatic demo mode', () => {
   it('leaves demo mode once YouTube answers, and says so', async () => {
-    const port = await freePort();
-    const youtube: UpstreamHosts = { ...unreachable, youtube: `http://127.0.0.1:${port}` };
+    // YouTube drops every connection until it is back.
+    let down = true;
+    const upstream = createServer((request, response) => {
+      if (down) {
+        request.socket.destroy();
+        return;
+      }
+      response.setHeader('Content-Type', 'text/plain');
+      response.end('the real one');
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const { port } = upstream.address() as AddressInfo;
     const lines: string[] = [];
     const gateway = await startGateway({
       webRoot,
       port: 0,
       host: '127.0.0.1',
-      upstreams: youtube,
+      upstreams: { ...unreachable, youtube: `http://127.0.0.1:${port}` },
       recheckMs: 50,
       log: (line) => lines.push(line),
     });
-    let upstream: Server | undefined;
     try {
       expect(gateway.demo).toBe(true);
-      upstream = createServer((_request, response) => {
-        response.setHeader('Content-Type', 'text/plain');
-        response.end('the real one');
-      });
-      await new Promise<void>((resolve) => upstream!.listen(port, '127.0.0.1', resolve));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(gateway.demo).toBe(true);
+      down = false;
       while (gateway.demo) await new Promise((resolve) => setTimeout(resolve, 20));
       expect(lines.at(-1)).toBe('YouTube answers again: leaving demo mode, forwarding to YouTube.');
       expect(await (await fetch(`${gateway.url}gateway-status`)).json()).toEqual({ demo: false });
       expect(await (await fetch(`${gateway.url}forward/youtube/x`)).text()).toBe('the real one');
     } finally {
       await gateway.close();
-      upstream?.closeAllConnections();
-      await new Promise((resolve) => upstream?.close(resolve) ?? resolve(undefined));
+      upstream.closeAllConnections();
+      await new Promise((resolve) => upstream.close(resolve));
     }
   });
 
