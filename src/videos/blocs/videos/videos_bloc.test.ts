@@ -162,6 +162,26 @@ describe('VideosBloc over the catalogue built from the YouTube stand-in', () => 
     expect(bloc.state.recommendedLastPage).toBe(true);
   });
 
+  it('lists a video filed under two preferred categories once', async () => {
+    const [trip] = await f.videos.listVideosFromCategories(['travel'], 'publishedAt');
+    const stored = await f.store.get(
+      f.store.doc('categories', 'travel', 'category_videos', `${trip!.id}-youtube`),
+    );
+    await f.store.set(
+      f.store.doc('categories', 'music', 'category_videos', `${trip!.id}-youtube`),
+      {
+        ...stored.data,
+        categoryId: 'music',
+      },
+    );
+    await f.settings.saveSettings(new SettingsModel('fr', ['travel', 'music']));
+    bloc.add(new LoadVideosEvent('recommended', false));
+    await until(() => bloc.state.recommended.length > 0 && !bloc.state.loading);
+    const listed = ids(bloc.state.recommended);
+    expect(listed.filter((id) => id === trip!.id)).toHaveLength(1);
+    expect(new Set(listed).size).toBe(listed.length);
+  });
+
   it('ignores a second page request while one is loading', async () => {
     await f.recommend(cooking(1, 7));
     await loadAndSettle(new LoadVideosEvent('recommended', false));

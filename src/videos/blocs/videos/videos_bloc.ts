@@ -43,6 +43,12 @@ function without(videos: readonly VideoModel[], known: readonly VideoModel[]): V
   return videos.filter((video) => !ids.has(video.id));
 }
 
+/** A video filed under two preferred categories comes back twice from one query: keep one. */
+function once(videos: readonly VideoModel[]): VideoModel[] {
+  const seen = new Set<string>();
+  return videos.filter((video) => !seen.has(video.id) && Boolean(seen.add(video.id)));
+}
+
 /**
  * The lists of the videos tab: "For you", "Categories" and "Recent", loaded page by page; one
  * per application, so the lists survive tab switches.
@@ -139,18 +145,19 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
         : Promise.resolve([]),
     ]);
     const list = this.state.recommended;
-    const page = combineVideoLists(without(recommended, list), without(fromCategories, list));
+    const page = combineVideoLists(without(recommended, list), without(once(fromCategories), list));
     return { recommendedLastPage: page.length === 0, recommended: [...list, ...page] };
   }
 
   /** The first page of recommendations and of the preferred categories' newest videos. */
-  private firstPages(categories: readonly string[]): Promise<[VideoModel[], VideoModel[]]> {
-    return Promise.all([
+  private async firstPages(categories: readonly string[]): Promise<[VideoModel[], VideoModel[]]> {
+    const [recommended, fromCategories] = await Promise.all([
       this.videos.listRecommendedVideos(),
       categories.length > 0
         ? this.videos.listVideosFromCategories(categories, 'publishedAt')
         : Promise.resolve([]),
     ]);
+    return [recommended, once(fromCategories)];
   }
 
   private async recentPage(firstPage: boolean): Promise<Partial<VideosState>> {
