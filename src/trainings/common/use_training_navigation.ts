@@ -6,6 +6,7 @@ import type {
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { RouteArguments, RouteName } from '../../app/routes/route_table';
+import { useRouteOpener } from '../../app/routes/use_open_route';
 import { type StateStreamable, useBlocListener } from '../../common/bloc';
 import type { TrainingRoute } from '../trainings/training_results_params';
 import { isPassOver, type PassFields, passTotal } from './game_pass';
@@ -26,15 +27,15 @@ export function useTrainingNavigation(
   header?: Partial<NativeStackNavigationOptions>,
 ): TrainingNavigator {
   const navigation = useNavigation<TrainingNavigation>();
+  const openRoute = useRouteOpener();
   useLayoutEffect(() => navigation.setOptions({ ...header, title }), [navigation, title, header]);
   return useMemo(
     () => ({
-      push: (name, params) =>
-        navigation.dispatch(StackActions.push(name, params as object | undefined)),
+      push: openRoute,
       replace: (name, params) =>
         navigation.dispatch(StackActions.replace(name, params as object | undefined)),
     }),
-    [navigation],
+    [navigation, openRoute],
   );
 }
 

@@ -47,38 +47,40 @@ export function TrainingsScreen({ onGamePressed, onSearch }: TrainingsScreenProp
           alwaysBounceVertical
           testID="trainings-screen"
         >
-          <ListHeader title="Progress" />
-          <View style={styles.metrics}>
-            <MetricTile
-              color={statusColors.added}
-              label="New"
-              icon="information"
-              value={statistics.added ?? 0}
-            />
-            <MetricTile
-              color={statusColors.inProgress}
-              label="Learning"
-              icon="school"
-              value={statistics.inProgress ?? 0}
-            />
-            <MetricTile
-              color={statusColors.done}
-              label="Finished"
-              icon="check-all"
-              value={statistics.done ?? 0}
-            />
-          </View>
-          <ListHeader title="Trainings" />
-          <View style={styles.grid}>
-            {games.map((game) => (
-              <View key={game.route} style={styles.cell}>
-                <TrainingTile
-                  title={game.title}
-                  picture={game.picture}
-                  onPress={() => onGamePressed(game.route)}
-                />
-              </View>
-            ))}
+          <View style={styles.column}>
+            <ListHeader title="Progress" />
+            <View style={styles.metrics}>
+              <MetricTile
+                color={statusColors.added}
+                label="New"
+                icon="information"
+                value={statistics.added ?? 0}
+              />
+              <MetricTile
+                color={statusColors.inProgress}
+                label="Learning"
+                icon="school"
+                value={statistics.inProgress ?? 0}
+              />
+              <MetricTile
+                color={statusColors.done}
+                label="Finished"
+                icon="check-all"
+                value={statistics.done ?? 0}
+              />
+            </View>
+            <ListHeader title="Trainings" />
+            <View style={styles.grid}>
+              {games.map((game) => (
+                <View key={game.route} style={styles.cell}>
+                  <TrainingTile
+                    title={game.title}
+                    picture={game.picture}
+                    onPress={() => onGamePressed(game.route)}
+                  />
+                </View>
+              ))}
+            </View>
           </View>
         </ScrollView>
       )}
@@ -90,6 +92,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   // Taller than the page, so that it always scrolls.
   content: { flexGrow: 1, paddingBottom: 24, minHeight: '101%' },
+  // Tiles stay phone-sized on a wide browser window.
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   metrics: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: 8 },
   cell: { width: '50%' },

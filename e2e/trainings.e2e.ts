@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+
+import { completeSetup } from './app_steps';
+import { type RunningApp, startApp } from './browser_harness';
+import { saveScreenshot } from './screenshots';
+import { seedSavedWords } from './seed_saved_words';
+
+jest.setTimeout(180_000);
+
+/** A new user, set up, with the given words saved, on the main screen. */
+async function userWithWords(app: RunningApp, saved: readonly string[]) {
+  const page = await (await app.newBrowser()).newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(app.url);
+  await completeSetup(page);
+  await seedSavedWords(page, app.url, saved);
+  await page.goto(app.url);
+  await page.getByTestId('app-screen').waitFor();
+  // The second launch asks for a rating.
+  await page.getByText('NO THANKS', { exact: true }).click();
+  await page.getByText('Enjoying Clipverb?').waitFor({ state: 'hidden' });
+  return { page, errors };
+}
+
+const card = (page: Page) => page.getByTestId('current-card');
+
+async function answer(page: Page, rate: 'Hard' | 'Good' | 'Easy', word: string) {
+  await card(page).getByTestId('card-front').getByText(word, { exact: true }).waitFor();
+  await page.getByText('Flip', { exact: true }).click();
+  await card(page).getByTestId('card-back').waitFor();
+  await page.getByText(rate, { exact: true }).click();
+}
+
+describe('trainings', () => {
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('flash cards: a pass from the hub, its results, Continue, and nothing left', async () => {
+    const { page, errors } = await userWithWords(app, ['kitchen', 'bread', 'window']);
+    await page.getByRole('tab', { name: 'Trainings' }).click();
+    await page.getByTestId('trainings-screen').waitFor();
+    await page.getByLabel('New: 3 words').waitFor();
+    await page.getByLabel('Learning: 0 words').waitFor();
+    await saveScreenshot(page, 'trainings-hub');
+
+    await page.getByLabel('Flash cards', { exact: true }).click();
+    await page.getByText('1 / 3', { exact: true }).waitFor();
+    await card(page).getByTestId('card-front').getByText('kitchen', { exact: true }).waitFor();
+    await saveScreenshot(page, 'flashcards-front');
+    await page.getByText('Flip', { exact: true }).click();
+    const back = card(page).getByTestId('card-back');
+    await back.getByText('[demo] cuisine', { exact: false }).waitFor();
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, 'flashcards-back');
+    await page.getByText('Hard', { exact: true }).click();
+    await page.getByText('2 / 3', { exact: true }).waitFor();
+    await answer(page, 'Good', 'bread');
+    await answer(page, 'Easy', 'window');
+
+    const results = page.getByTestId('training-results-screen');
+    await results.waitFor();
+    for (const tip of ['Answered 1 word easily', 'Repeat 1 word today', 'Repeat 1 word tomorrow']) {
+      await results.getByText(tip, { exact: true }).waitFor();
+    }
+    await saveScreenshot(page, 'training-results');
+
+    // The next pass offers only the word answered "hard".
+    await results.getByText('Continue', { exact: true }).click();
+    await page.getByText('1 / 1', { exact: true }).waitFor();
+    await answer(page, 'Easy', 'kitchen');
+    await results.getByText('Answered 1 word easily', { exact: true }).waitFor();
+    await results.getByText('Continue', { exact: true }).click();
+    await page.getByText('No words to learn tooday', { exact: true }).waitFor();
+    await saveScreenshot(page, 'flashcards-empty');
+    expect(errors).toEqual([]);
+  });
+
+  it('spelling by its address: one wrong tap, then the word, then the results', async () => {
+    const { page, errors } = await userWithWords(app, ['bread']);
+    await page.goto(`${app.url}/spelling`);
+    await page.getByText('Tap on the letters below.', { exact: true }).waitFor();
+    await card(page).getByText('[demo] pain', { exact: false }).waitFor();
+    const letters = page.getByTestId('spelling-letters');
+    const letter = (char: string) => letters.getByRole('button', { name: char, exact: true });
+
+    await letter('e').click();
+    await page.getByText('Incorrect letter. Try again.', { exact: true }).waitFor();
+    for (const char of ['b', 'r', 'e']) await letter(char).click();
+    await saveScreenshot(page, 'spelling-card');
+    for (const char of ['a', 'd']) await letter(char).click();
+
+    const results = page.getByTestId('training-results-screen');
+    await results.getByText('Answered 1 word easily', { exact: true }).waitFor();
+    await saveScreenshot(page, 'spelling-results');
+    expect(errors).toEqual([]);
+  });
+});
