@@ -6,9 +6,17 @@ import { saveScreenshot } from './screenshots';
 
 jest.setTimeout(180_000);
 
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('app-screen').waitFor();
+  await page.getByLabel('Open menu').first().click();
+  await page.getByTestId('app-drawer').waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** Types into the fields of the screen on top (a log-in screen may lie under a sign-up one). */
 async function fillCredentials(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('email-field').last().fill(email);
+  await page.getByTestId('password-field').last().fill(password);
 }
 
 describe('accounts', () => {
@@ -45,8 +53,14 @@ describe('accounts', () => {
       .waitFor();
     await saveScreenshot(page, 'about');
 
-    // Sign-up turns the anonymous account into an e-mail one.
-    await page.goto(`${app.url}/signup`);
+    // The drawer of an anonymous user offers "Sign Up"; sign-up keeps the account's uid.
+    await page.goto(app.url);
+    await openDrawer(page);
+    await page.getByTestId('app-drawer').getByText('Anonymous').waitFor();
+    await saveScreenshot(page, 'drawer-anonymous');
+    await page.getByText('Sign Up', { exact: true }).click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByText('Create an Account').click();
     await page.getByTestId('signup-screen').waitFor();
     await fillCredentials(page, 'ann', '123');
     await page.getByText('Invalid Email').waitFor();
@@ -57,8 +71,12 @@ describe('accounts', () => {
     await page.getByTestId('app-screen').waitFor();
     expect(await uidFromAboutScreen(page, app.url, openedLinks)).toBe(anonymousUid);
 
-    // A wrong password fails and changes nothing; the right one signs in.
-    await page.goto(`${app.url}/login`);
+    // "Log Out" leads to the log-in screen; a wrong password fails, the right one signs in.
+    await page.goto(app.url);
+    await openDrawer(page);
+    await page.getByTestId('app-drawer').getByText('ann@example.com').waitFor();
+    await saveScreenshot(page, 'drawer-signed-in');
+    await page.getByText('Log Out', { exact: true }).click();
     await page.getByTestId('login-screen').waitFor();
     await saveScreenshot(page, 'login');
     await fillCredentials(page, 'ann@example.com', 'wrong-password');

@@ -23,4 +23,4 @@ export function UserHeader({ user, onPress }: UserHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({ avatar: { backgroundColor: '#E0E0E0' } });
+const styles = StyleSheet.create({ avatar: { backgroundColor: '#E0E0E0', marginStart: 16 } });
