@@ -112,19 +112,26 @@ describe('LoginBloc', () => {
 
   it('validates only the text present 300 ms after the last keystroke', async () => {
     const { install, authBloc } = await anonymousStart();
-    const login = new LoginBloc(authBloc, install.auth);
-    const states = recordStates(login);
-    for (const text of ['a', 'an', 'ann@', 'ann@example.com'])
-      login.add(new EmailChangedEvent(text));
-    login.add(new PasswordChangedEvent('12345'));
-    await settle(200);
-    expect(states).toEqual([]);
-    await settle(250);
-    expect(states.map((s) => [s.isEmailValid, s.isPasswordValid])).toEqual([
-      [true, true],
-      [true, false],
-    ]);
-    await login.close();
+    jest.useFakeTimers();
+    try {
+      const login = new LoginBloc(authBloc, install.auth);
+      const states = recordStates(login);
+      for (const text of ['a', 'an', 'ann@', 'ann@example.com']) {
+        login.add(new EmailChangedEvent(text));
+        jest.advanceTimersByTime(100);
+      }
+      login.add(new PasswordChangedEvent('12345'));
+      jest.advanceTimersByTime(199);
+      expect(states).toEqual([]);
+      jest.advanceTimersByTime(101);
+      expect(states.map((s) => [s.isEmailValid, s.isPasswordValid])).toEqual([
+        [true, true],
+        [true, false],
+      ]);
+      await login.close();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, string, boolean, boolean]>([
