@@ -7,6 +7,7 @@ import {
   registerWordServices,
 } from '../../../../testing/words/registered_word_services';
 import type { WordModel } from '../../../common/models/word_model';
+import { FlashcardsBloc, type FlashcardsWords } from '../bloc/flashcards_bloc';
 import FlashcardsScreen from './flashcards_screen';
 
 let f: RegisteredWordServices;
@@ -97,4 +98,37 @@ test('the back of a card leads to the player at the word and to the dictionary',
       },
     ),
   ).toBeTruthy();
+});
+
+test('a failed load offers a retry, and a refused answer keeps the pass open until retried', async () => {
+  await saveDue('vidFlash003', ['orchard']);
+  let refuse = true;
+  const words: FlashcardsWords = {
+    listWordsForTraining: async (key) => {
+      if (refuse) throw new Error('offline');
+      return f.words.listWordsForTraining(key);
+    },
+    getWord: (word, videoId) => f.words.getWord(word, videoId),
+    rateWord: async (word, rate, key) => {
+      if (refuse) throw new Error('offline');
+      return f.words.rateWord(word, rate, key);
+    },
+  };
+  renderTrainingRoutes(() => (
+    <FlashcardsScreen
+      createBloc={() => new FlashcardsBloc(words, { speak: async () => undefined })}
+    />
+  ));
+  expect(await screen.findByText('The words could not be loaded.')).toBeTruthy();
+  refuse = false;
+  fireEvent.press(screen.getByText('Retry'));
+  fireEvent.press(await screen.findByText('Flip'));
+
+  refuse = true;
+  fireEvent.press(await screen.findByText('Good'));
+  expect(await screen.findByText('Your answer could not be saved.')).toBeTruthy();
+  expect(screen.queryByText(/^page \/training-results/)).toBeNull();
+  refuse = false;
+  fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByText(/^page \/training-results .*"goodCounter":1/)).toBeTruthy();
 });
