@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Portal, Surface, Text } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Menu, Surface, Text } from 'react-native-paper';
 
 import type { WordModel } from '../../common/models/word_model';
 import { formatDuration } from '../../common/utils/format_duration';
@@ -59,27 +59,30 @@ export function WordItem({ word, onPlay, onTap, onRemovePressed }: WordItemProps
         accessibilityLabel={`More for ${word.word}`}
         onPress={() => setMenuOpen(true)}
       />
-      {menuOpen ? (
-        <Portal>
-          <Pressable
-            style={styles.barrier}
-            onPress={() => setMenuOpen(false)}
-            accessibilityLabel="Dismiss"
-            accessibilityRole="button"
+      <Modal
+        transparent
+        visible={menuOpen}
+        animationType="fade"
+        onRequestClose={() => setMenuOpen(false)}
+      >
+        <Pressable
+          style={styles.barrier}
+          onPress={() => setMenuOpen(false)}
+          accessibilityLabel="Dismiss"
+          accessibilityRole="button"
+        />
+        <Surface style={styles.sheet} elevation={4} testID="word-menu">
+          <Text style={styles.menuTitle} numberOfLines={1}>
+            {word.word}
+          </Text>
+          <Menu.Item leadingIcon="play" title="Play" onPress={() => choose(WordAction.play)} />
+          <Menu.Item
+            leadingIcon="delete"
+            title="Remove"
+            onPress={() => choose(WordAction.remove)}
           />
-          <Surface style={styles.sheet} elevation={4} testID="word-menu">
-            <Text style={styles.menuTitle} numberOfLines={1}>
-              {word.word}
-            </Text>
-            <Menu.Item leadingIcon="play" title="Play" onPress={() => choose(WordAction.play)} />
-            <Menu.Item
-              leadingIcon="delete"
-              title="Remove"
-              onPress={() => choose(WordAction.remove)}
-            />
-          </Surface>
-        </Portal>
-      ) : null}
+        </Surface>
+      </Modal>
     </Pressable>
   );
 }
