@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useRouteOpener } from '../../app/routes/use_open_route';
 import { useBlocState } from '../../common/bloc';
 import { PlayerBlocContext } from '../../video_player/blocs/player/player_bloc_context';
 import { SeekToPlayerEvent } from '../../video_player/blocs/player/player_event';
@@ -12,14 +12,14 @@ import { LoadedVideoWordsState } from '../blocs/video_words/video_words_state';
 import { AnimatedRemoval, type AnimatedRemovalHandle } from '../widgets/animated_removal';
 import { removalMs } from '../widgets/word_card';
 import { WordItem } from '../widgets/word_item';
-import { dictionaryOf } from './word_routes';
+import { dictionaryParamsOf } from './word_routes';
 
 /** The player's "Words" tab: the words saved from the open video, kept live. */
 export function VideoWordsScreen() {
   const bloc = VideoWordsBlocContext.useBloc();
   const player = PlayerBlocContext.useBloc();
   const state = useBlocState(bloc);
-  const navigation = useNavigation();
+  const openRoute = useRouteOpener();
   const rows = useRef(new Map<string, AnimatedRemovalHandle>());
 
   if (!(state instanceof LoadedVideoWordsState)) {
@@ -54,7 +54,7 @@ export function VideoWordsScreen() {
           >
             <WordItem
               word={word}
-              onTap={() => navigation.dispatch(dictionaryOf(word))}
+              onTap={() => openRoute('/dictionary', dictionaryParamsOf(word))}
               onPlay={() => player.add(new SeekToPlayerEvent(word.captionStart ?? 0))}
               onRemovePressed={() => {
                 const videoId = word.videoId;

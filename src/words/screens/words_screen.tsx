@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useRouteOpener } from '../../app/routes/use_open_route';
 import { useBlocState } from '../../common/bloc';
 import type { VideoModel } from '../../common/models/video_model';
 import type { WordModel } from '../../common/models/word_model';
@@ -22,7 +22,7 @@ import {
 } from '../blocs/words/words_event';
 import { AnimatedRemoval, type AnimatedRemovalHandle } from '../widgets/animated_removal';
 import { removalMs, WordCard } from '../widgets/word_card';
-import { dictionaryOf, playerOf } from './word_routes';
+import { dictionaryParamsOf, playerParamsOf } from './word_routes';
 
 /** A page is asked for when the end of the list is this close. */
 const nearEndPx = 200;
@@ -36,7 +36,7 @@ export interface WordsScreenProps {
 export function WordsScreen({ onSearch }: WordsScreenProps) {
   const bloc = WordsBlocContext.useBloc();
   const state = useBlocState(bloc);
-  const navigation = useNavigation();
+  const openRoute = useRouteOpener();
   const cards = useRef(new Map<string, AnimatedRemovalHandle>());
 
   useEffect(() => {
@@ -101,10 +101,10 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
               >
                 <WordCard
                   video={video}
-                  onOpenVideo={() => navigation.dispatch(playerOf(video.id))}
-                  onOpenWord={(word) => navigation.dispatch(dictionaryOf(word))}
+                  onOpenVideo={() => openRoute('/video-player', playerParamsOf(video.id))}
+                  onOpenWord={(word) => openRoute('/dictionary', dictionaryParamsOf(word))}
                   onPlayWord={(word) =>
-                    navigation.dispatch(playerOf(video.id, word.captionStart ?? 0))
+                    openRoute('/video-player', playerParamsOf(video.id, word.captionStart ?? 0))
                   }
                   onRemove={(word, row) => void remove(video, word, row)}
                 />
