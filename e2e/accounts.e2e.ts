@@ -31,7 +31,9 @@ describe('accounts', () => {
   });
 
   it('signs up keeping the uid, logs in again, and deletes the account', async () => {
-    const page = await (await app.newBrowser()).newPage();
+    const browser = await app.newBrowser();
+    await browser.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const openedLinks = await recordOpenedLinks(page);
@@ -58,6 +60,16 @@ describe('accounts', () => {
     await openDrawer(page);
     await page.getByTestId('app-drawer').getByText('Anonymous').waitFor();
     await saveScreenshot(page, 'drawer-anonymous');
+    // Without the Web Share API the share text goes to the clipboard.
+    await page.getByText('Share', { exact: true }).click();
+    await page.getByText('Copied to Clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Hey check out Clipverb app at: https://play.google.com/store/apps/details?id=com.clipverb.app',
+    );
+    await page.getByText('Privacy policy', { exact: true }).click();
+    await page.getByTestId('app-drawer').waitFor({ state: 'detached' });
+    expect(await openedLinks()).toContain('https://clipverb.app/privacy-policy.html');
+    await openDrawer(page);
     await page.getByText('Sign Up', { exact: true }).click();
     await page.getByTestId('login-screen').waitFor();
     await page.getByText('Create an Account').click();
