@@ -101,8 +101,8 @@ describe('PronunciationBloc', () => {
     await until(bloc, (state) => state.currWordIndex === 2 && !state.checking);
     expect(bloc.state.goodCounter).toBe(1);
 
-    // Each utterance differs: a result equal to the one before is dropped.
-    for (const heard of ['dot', 'dig', 'dug', 'dock', 'doe']) await say(bloc, heard);
+    // The same wrong word said again is a new attempt.
+    for (const heard of ['dot', 'dot', 'dug', 'dock', 'doe']) await say(bloc, heard);
     expect(bloc.state.message).toBe('Recognized "doe". Try to speak slow and louder.');
     await say(bloc, 'dog');
     await until(bloc, (state) => state.finished && !state.submitting);
@@ -110,7 +110,7 @@ describe('PronunciationBloc', () => {
     expect(isPassOver(bloc.state)).toBe(true);
   });
 
-  it('judges only final results, and a repeated result once', async () => {
+  it('judges only final results, and a result repeated within one listening once', async () => {
     await saveDueWords(f, ['cat', 'dog']);
     const bloc = await open();
     bloc.add(new ListenEvent());

@@ -1,7 +1,8 @@
-import { distinctUntilChanged, filter, type Subscription } from 'rxjs';
+import { filter, type Subscription } from 'rxjs';
 
 import { Bloc } from '../../../common/bloc';
 import type { DictionaryEntryModel } from '../../../common/models/dictionary_entry_model';
+import type { SttResult } from '../../../common/models/stt_result';
 import type { DictionaryService } from '../../../common/services/dictionary_service';
 import type { SttService } from '../../../common/services/stt_service';
 import type { WordsService } from '../../../common/services/words_service';
@@ -58,6 +59,8 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
   private readonly answers: AnswerRecorder<PronunciationState>;
   private readonly subscriptions: Subscription[];
   private readonly pause: (ms: number) => Promise<void>;
+  /** The recognizer's last result since the microphone was last pressed. */
+  private lastResult: SttResult | undefined;
 
   constructor(private readonly deps: PronunciationDependencies) {
     super(PronunciationState.empty);
@@ -96,6 +99,9 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
     this.on(UpdateStateEvent, (event, emit) => emit(this.state.copyWith(event.changes)));
 
     this.on(ListenEvent, async (_event, emit) => {
+      // A repeated result is dropped within one listening only: the same wrong word said again
+      // is a new attempt.
+      this.lastResult = undefined;
       try {
         await deps.stt.listen();
       } catch {
@@ -183,11 +189,17 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
       }),
       deps.stt.resultStream
         .pipe(
-          distinctUntilChanged((a, b) => a.equals(b)),
+          filter((result) => this.isNewResult(result)),
           filter((result) => result.isFinal),
         )
         .subscribe((result) => this.add(new CheckRecognizedWordEvent(result.recognizedText))),
     ];
+  }
+
+  private isNewResult(result: SttResult): boolean {
+    const repeated = this.lastResult?.equals(result) ?? false;
+    this.lastResult = result;
+    return !repeated;
   }
 
   /** Stops following the recognizer and cancels a recognition still running. */
