@@ -58,6 +58,9 @@ describe('code splitting of the web export', () => {
     // The catalogue's searches went through the loaded client.
     await search;
     expect(requested.filter((address) => address.includes('firebase_adapters'))).toEqual([]);
+    // The icons come from their outlines: no icon font is downloaded.
+    await page.getByText('Demo content').waitFor({ state: 'visible' });
+    expect(requested.filter((address) => /\.(ttf|otf|woff2?)$/.test(address))).toEqual([]);
     // The page's security policy lets the app do all of it.
     expect(refused).toEqual([]);
   });

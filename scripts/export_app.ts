@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { generateIcons } from './generate_icons';
 import { precompress } from './precompress';
 import { offlineExpo, projectRoot, runCommand } from './run_command';
 
@@ -12,6 +13,8 @@ export async function exportApp(names: readonly string[]): Promise<number> {
     console.error(`Name platforms among: ${[...platforms].join(', ')}.`);
     return 2;
   }
+  // The icon outlines follow the icon names the code uses now.
+  await generateIcons();
   const codes = await Promise.all(
     names.map((platform) =>
       runCommand(

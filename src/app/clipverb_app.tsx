@@ -9,6 +9,7 @@ import type { AuthDevice } from '../auth/blocs/auth/auth_device';
 import { appConfig } from '../common/config';
 import { services } from '../common/service_registry';
 import { RemoteConfigService } from '../common/services/remote_config_service';
+import { AppIcon } from '../common/widgets/icons/app_icon';
 import { PopupHost } from '../common/widgets/popup_host';
 import { SnackBarHost } from '../common/widgets/snack_bar_host';
 import { type AppBlocFactories, AppBlocs, registryBlocFactories } from './blocs/app_blocs';
@@ -74,7 +75,7 @@ export function ClipverbApp({ demoMode, device, blocFactories, userBlocs }: Clip
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <AuthBlocProvider bloc={authBloc}>
             <SetupBlocProvider bloc={setupBloc}>
               <UserBlocProviders blocs={userScoped}>
@@ -99,5 +100,8 @@ export function ClipverbApp({ demoMode, device, blocFactories, userBlocs }: Clip
     </GestureRoot>
   );
 }
+
+// Icons come from the app's own outlines, not the icon font.
+const paperSettings = { icon: AppIcon };
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,41 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { iconOutlines, iconOutlineSize } from './icon_outlines';
+
+export interface AppIconProps {
+  readonly name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly size: number;
+  readonly color?: string;
+  readonly direction?: 'rtl' | 'ltr';
+  readonly testID?: string;
+}
+
+/**
+ * An icon of the app's set drawn from its outline, so no icon font is downloaded. A name the
+ * set lacks (one the outline generator could not see in the code) falls back to the font.
+ */
+export function AppIcon({ name, size, color = '#000000', direction, testID }: AppIconProps) {
+  const outline = iconOutlines[name];
+  if (outline === undefined) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} />;
+  }
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${iconOutlineSize} ${iconOutlineSize}`}
+      style={direction === 'rtl' ? styles.mirrored : undefined}
+      pointerEvents="none"
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Path d={outline} fill={color} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });
