@@ -52,6 +52,9 @@ const browserProject = {
 };
 
 module.exports = {
+  // The default 5 s is tight when every core runs a suite at once (a full run, CI): a test that
+  // loads the dictionary data or starts servers then times out without being wrong.
+  testTimeout: 20_000,
   projects:
     process.env.CLIPVERB_E2E === '1'
       ? [browserProject]
