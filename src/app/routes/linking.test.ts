@@ -94,3 +94,47 @@ describe('category page addresses', () => {
     expect(pathOf({ categoryId: 'travel' })).toBe('/video-category?id=travel');
   });
 });
+
+describe('player addresses', () => {
+  const linking = createLinking({ '/': SplashScreen, '/video-player': SplashScreen });
+  const stateOf = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes.at(-1);
+
+  it.each<[string, unknown]>([
+    ['video-player?id=kitchenTalk', { id: 'kitchenTalk' }],
+    ['/video-player?id=kitchenTalk&t=75', { id: 'kitchenTalk', initialPosition: 75_000 }],
+    ['video-player?t=12.5&id=rainyDay_42', { id: 'rainyDay_42', initialPosition: 12_500 }],
+    ['video-player?id=kitchenTalk&t=-5', { id: 'kitchenTalk' }],
+    ['video-player?id=kitchenTalk&t=1e400', { id: 'kitchenTalk' }],
+    ['video-player?id=kitchenTalk&t=99999999999', { id: 'kitchenTalk' }],
+    ['video-player?id=kitchenTalk&t=soon', { id: 'kitchenTalk' }],
+  ])('%j opens the player at its moment', (path, params) => {
+    expect(stateOf(path)).toEqual({ name: '/video-player', params });
+  });
+
+  it.each([
+    'video-player',
+    'video-player?t=10',
+    'video-player?id=short',
+    'video-player?id=%22%3E%3Cscript%3E',
+    'video-player?id=kitchenTalk1',
+  ])('%j, without a video of YouTube, opens the first screen', (path) => {
+    expect(stateOf(path)).toEqual({ name: '/' });
+  });
+
+  it('writes the open player into the address and reads it back alike', () => {
+    const path = linking.getPathFromState?.(
+      {
+        routes: [{ name: '/video-player', params: { id: 'kitchenTalk', initialPosition: 75_900 } }],
+      },
+      undefined,
+    );
+    expect(path).toBe('/video-player?id=kitchenTalk&t=75');
+    expect(stateOf(path ?? '')?.params).toEqual({ id: 'kitchenTalk', initialPosition: 75_000 });
+    expect(
+      linking.getPathFromState?.(
+        { routes: [{ name: '/video-player', params: { id: 'kitchenTalk' } }] },
+        undefined,
+      ),
+    ).toBe('/video-player?id=kitchenTalk');
+  });
+});

@@ -1,4 +1,5 @@
 import { dictionaryAddress } from '../../dictionaty/dictionary_params';
+import { videoPlayerAddress } from '../../video_player/video_player_params';
 import { videoCategoryAddress } from '../../videos/common/video_category_params';
 import type { RouteArguments, RouteName } from './route_table';
 
@@ -13,4 +14,5 @@ export interface AddressForm<T> {
 export const routeAddresses: { readonly [N in RouteName]?: AddressForm<RouteArguments[N]> } = {
   '/dictionary': dictionaryAddress,
   '/video-category': videoCategoryAddress,
+  '/video-player': videoPlayerAddress,
 };

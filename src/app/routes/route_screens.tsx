@@ -9,6 +9,7 @@ import type { RouteScreens } from './app_navigator';
  */
 export const routeScreens: RouteScreens = {
   '/dictionary': lazy(() => import('../../dictionaty/screens/dictionary_route_screen')),
+  '/video-player': lazy(() => import('../../video_player/screens/video_player_route_screen')),
   '/about': lazy(() => import('../screens/about_screen')),
   '/settings': lazy(() => import('../screens/settings_screen')),
   '/login': lazy(() => import('../../auth/screens/login_screen')),

@@ -80,6 +80,9 @@ export function PlayerControls({
       }),
     [controller],
   );
+  // Browsers let the children of a "box-none" view take taps even inside a "none" one, so the
+  // rows themselves take none while the overlay is hidden.
+  const rowPointerEvents = isVisible ? 'box-none' : 'none';
   const position = shown.position ?? 0;
   const onPlayPressed = () => {
     const action = playPress(controller.value.isPlaying, position, controller.metadata.duration);
@@ -119,7 +122,7 @@ export function PlayerControls({
         style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade }]}
         pointerEvents={isVisible ? 'box-none' : 'none'}
       >
-        <View style={styles.topRow} pointerEvents="box-none">
+        <View style={styles.topRow} pointerEvents={rowPointerEvents}>
           <IconButton
             icon={isFullScreen ? 'chevron-down' : 'arrow-left'}
             iconColor="#FFFFFF"
@@ -136,7 +139,7 @@ export function PlayerControls({
             onPress={() => setMenuOpen(true)}
           />
         </View>
-        <View style={styles.centreRow} pointerEvents="box-none">
+        <View style={styles.centreRow} pointerEvents={rowPointerEvents}>
           <IconButton
             icon="rewind"
             size={38}
@@ -170,8 +173,8 @@ export function PlayerControls({
             onPress={() => seek(fastForwardTarget(position))}
           />
         </View>
-        <View style={styles.bottom} pointerEvents="box-none">
-          <View style={styles.timeRow} pointerEvents="box-none">
+        <View style={styles.bottom} pointerEvents={rowPointerEvents}>
+          <View style={styles.timeRow} pointerEvents={rowPointerEvents}>
             <Text style={styles.time} testID="player-time">
               {formatDuration(position)}
               <Text style={styles.duration}>{` / ${formatDuration(shown.duration ?? 0)}`}</Text>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Menu, Portal, Surface, Text } from 'react-native-paper';
+import { Button, Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { colors } from '../../app/theme';
 import { playbackSpeeds, speedLabel } from './playback_speeds';
 
 export interface PlayerMenuProps {
@@ -30,33 +31,37 @@ export function PlayerMenu({ visible, playbackRate, onRateSelected, onDismiss }:
           <Text variant="bodyLarge" style={styles.title}>
             Playback speed
           </Text>
-          <Menu
-            visible={choosing}
-            onDismiss={() => setChoosing(false)}
-            anchor={
-              <Button
-                mode="text"
-                icon="menu-down"
-                contentStyle={styles.dropDown}
-                onPress={() => setChoosing(true)}
-                accessibilityLabel={`Playback speed ${speedLabel(playbackRate)}`}
-              >
-                {speedLabel(playbackRate)}
-              </Button>
-            }
+          <Button
+            mode="text"
+            icon={choosing ? 'menu-up' : 'menu-down'}
+            contentStyle={styles.dropDown}
+            onPress={() => setChoosing(!choosing)}
+            accessibilityLabel={`Playback speed ${speedLabel(playbackRate)}`}
           >
+            {speedLabel(playbackRate)}
+          </Button>
+        </View>
+        {choosing && (
+          <View accessibilityRole="menu" style={styles.choices}>
             {playbackSpeeds.map(({ rate, label }) => (
-              <Menu.Item
+              <TouchableRipple
                 key={label}
-                title={label}
+                accessibilityRole="menuitem"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: rate === playbackRate }}
+                style={styles.choice}
                 onPress={() => {
                   setChoosing(false);
                   onRateSelected(rate);
                 }}
-              />
+              >
+                <Text variant="bodyLarge" style={rate === playbackRate && styles.chosen}>
+                  {label}
+                </Text>
+              </TouchableRipple>
             ))}
-          </Menu>
-        </View>
+          </View>
+        )}
       </Surface>
     </Portal>
   );
@@ -77,4 +82,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
   title: { flex: 1, marginLeft: 16 },
   dropDown: { flexDirection: 'row-reverse' },
+  // The choices open inside the sheet, under its row: a menu of their own did not open over
+  // the sheet in the browser.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  choice: { width: '25%', height: 48, alignItems: 'center', justifyContent: 'center' },
+  chosen: { color: colors.primary, fontWeight: '600' },
 });

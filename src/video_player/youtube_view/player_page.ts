@@ -1,11 +1,5 @@
+import { isPlayerVideoId } from './player_video_id';
 import type { YoutubePlayerFlags } from './youtube_player_flags';
-
-// YouTube's video identifiers: eleven characters of the URL-safe base-64 alphabet.
-const videoIdPattern = /^[A-Za-z0-9_-]{11}$/;
-
-export function isPlayerVideoId(value: string): boolean {
-  return videoIdPattern.test(value);
-}
 
 /** Raised before an identifier that is not YouTube's could be written into the page. */
 export class InvalidPlayerVideoIdError extends Error {

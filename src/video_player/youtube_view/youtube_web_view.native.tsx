@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { appConfig } from '../../common/config';
-import { isPlayerVideoId, playerPageHtml } from './player_page';
+import { playerPageHtml } from './player_page';
+import { isPlayerVideoId } from './player_video_id';
 import { usePlayerHost } from './use_player_host';
 import { desktopUserAgent } from './youtube_player_flags';
 import type { YoutubeWebViewComponent } from './youtube_web_view_props';

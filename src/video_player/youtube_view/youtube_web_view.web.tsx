@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../../common/config';
 import { playerFrameAddress } from './player_frame_address';
-import { isPlayerVideoId } from './player_page';
+import { isPlayerVideoId } from './player_video_id';
 import { usePlayerHost } from './use_player_host';
 import type { YoutubeWebViewComponent } from './youtube_web_view_props';
 

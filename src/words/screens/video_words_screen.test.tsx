@@ -27,7 +27,7 @@ function openTab(videoId: string) {
   const wordsBloc = new WordsBloc(f.videos, f.words);
   const bloc = new VideoWordsBloc(wordsBloc, f.words);
   const seeks: unknown[] = [];
-  const player = { add: (event: unknown) => seeks.push(event) } as unknown as PlayerBloc;
+  const player = { dispatchEvent: (event: unknown) => seeks.push(event) } as unknown as PlayerBloc;
   render(
     <PaperProvider>
       <NavigationContainer>

@@ -55,7 +55,7 @@ export function VideoWordsScreen() {
             <WordItem
               word={word}
               onTap={() => openRoute('/dictionary', dictionaryParamsOf(word))}
-              onPlay={() => player.add(new SeekToPlayerEvent(word.captionStart ?? 0))}
+              onPlay={() => player.dispatchEvent(new SeekToPlayerEvent(word.captionStart ?? 0))}
               onRemovePressed={() => {
                 const videoId = word.videoId;
                 if (videoId === undefined) return;

@@ -26,7 +26,7 @@ class ProfileCubit extends Cubit<Profile> {
   }
 }
 
-const { Provider, useBloc } = createBlocContext<ProfileCubit>('ProfileCubit');
+const { Provider, useBloc, useOptionalBloc } = createBlocContext<ProfileCubit>('ProfileCubit');
 
 function Visits(): React.JSX.Element {
   const profile = useBlocState(useBloc());
@@ -94,4 +94,20 @@ test('useBloc outside its provider throws a clear error', () => {
   } finally {
     silence.mockRestore();
   }
+});
+
+test('useOptionalBloc gives the bloc of its provider, and nothing outside one', () => {
+  const cubit = new ProfileCubit();
+  const seen: (ProfileCubit | undefined)[] = [];
+  function Probe(): null {
+    seen.push(useOptionalBloc());
+    return null;
+  }
+  render(<Probe />);
+  render(
+    <Provider bloc={cubit}>
+      <Probe />
+    </Provider>,
+  );
+  expect(seen).toEqual([undefined, cubit]);
 });

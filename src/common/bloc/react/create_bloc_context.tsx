@@ -10,6 +10,8 @@ export interface BlocContext<B> {
   readonly Provider: (props: BlocProviderProps<B>) => ReactNode;
   /** The bloc of the nearest Provider; throws outside one. */
   readonly useBloc: () => B;
+  /** The bloc of the nearest Provider, or `undefined` while there is none (no user yet). */
+  readonly useOptionalBloc: () => B | undefined;
 }
 
 const missing = Symbol('no provider');
@@ -31,5 +33,10 @@ export function createBlocContext<B>(name = 'Bloc'): BlocContext<B> {
     return bloc;
   }
 
-  return { Provider, useBloc };
+  function useOptionalBloc(): B | undefined {
+    const bloc = useContext(Context);
+    return bloc === missing ? undefined : bloc;
+  }
+
+  return { Provider, useBloc, useOptionalBloc };
 }

@@ -1,0 +1,215 @@
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+
+import { completeSetup } from './app_steps';
+import { type RunningApp, startApp } from './browser_harness';
+import { saveScreenshot } from './screenshots';
+
+jest.setTimeout(180_000);
+
+const pink = 'rgb(236, 64, 122)';
+const red = 'rgb(239, 83, 80)';
+
+type StandInCall = [string, ...unknown[]];
+
+/** The player frame of the open page, once its IFrame API stand-in is running. */
+async function playerFrame(page: Page): Promise<Frame> {
+  for (let tries = 0; tries < 200; tries++) {
+    const frame = page.frames().find((candidate) => candidate.url().includes('/player-frame'));
+    if (frame && (await frame.evaluate(() => '__iframeApiStandIn' in window).catch(() => false))) {
+      return frame;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error('The player frame did not start.');
+}
+
+const standInCalls = (frame: Frame) =>
+  frame.evaluate(
+    () =>
+      (window as unknown as { __iframeApiStandIn: { calls: StandInCall[] } }).__iframeApiStandIn
+        .calls,
+  );
+
+/** The index of the caption line drawn as current, or −1. */
+const currentLine = (page: Page) =>
+  page.evaluate((colour) => {
+    const rows = Array.from(document.querySelectorAll('[data-testid^="caption-line-"]'));
+    const row = rows.find((candidate) =>
+      Array.from(candidate.querySelectorAll('[data-testid="word-chip"]')).some(
+        (chip) => getComputedStyle(chip).backgroundColor === colour,
+      ),
+    );
+    return row ? Number(row.getAttribute('data-testid')?.replace('caption-line-', '')) : -1;
+  }, pink);
+
+const chipColour = (page: Page, line: number, word: string) =>
+  page
+    .getByTestId(`caption-line-${line}`)
+    .getByText(word, { exact: true })
+    .evaluate((text) => getComputedStyle(text.parentElement!).backgroundColor);
+
+const playerFrames = '**/player-frame?*';
+
+/**
+ * Scripts the IFrame API stand-in of the next players (see its options) by giving its address
+ * a query; the frame page's policy names its inline script by hash, so it is left out here.
+ */
+async function scriptStandIn(page: Page, options: string): Promise<void> {
+  await page.unroute(playerFrames);
+  await page.route(playerFrames, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/(iframe_api)(['"])/, `$1?${options}$2`);
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, body, headers });
+  });
+}
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('the player screen', () => {
+  let app: RunningApp;
+  let browser: BrowserContext;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    app = await startApp();
+    browser = await app.newBrowser();
+    page = await browser.newPage();
+    await page.setViewportSize({ width: 400, height: 860 });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(app.url);
+    await completeSetup(page);
+    // The main screen asks for a rating at a later start; answered once, it asks no more.
+    await page.goto(app.url);
+    await page.getByTestId('app-screen').waitFor();
+    const noThanks = page.getByText('NO THANKS', { exact: true });
+    await noThanks.waitFor({ timeout: 5_000 }).then(
+      () => noThanks.click(),
+      () => undefined,
+    );
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+
+  it('plays from its address, follows the captions, and saves a tapped word', async () => {
+    // Buffering a while before it plays, so that the thumbnail is seen first.
+    await scriptStandIn(page, 'bufferMs=1500');
+    await page.goto(`${app.url}/video-player?id=kitchenTalk`);
+    await page.getByTestId('video-player-screen').waitFor();
+    await page.getByTestId('video-thumbnail').waitFor();
+    const frame = await playerFrame(page);
+    await page.unroute(playerFrames);
+
+    // The lines turn pink one after another, and the list scrolls along.
+    const seen = new Set<number>();
+    await until(async () => {
+      const line = await currentLine(page);
+      if (line >= 0) seen.add(line);
+      return seen.size >= 3;
+    }, 'three current lines');
+    expect(await page.getByTestId('video-thumbnail').count()).toBe(0);
+    const scrolled = await page
+      .getByTestId('captions-list')
+      .evaluate((list) => (list as HTMLElement).scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await saveScreenshot(page, 'player-playing');
+
+    // A tap on a word of the current line pauses and opens the popup with both translations.
+    const line = await currentLine(page);
+    const word = page.getByTestId(`caption-line-${line}`).getByTestId('word-chip').first();
+    const text = (await word.innerText()).trim();
+    await word.click();
+    await page.getByText('Learn', { exact: true }).waitFor();
+    await until(async () => (await standInCalls(frame)).at(-1)?.[0] === 'pauseVideo', 'the pause');
+    await page
+      .getByText(/\[demo\]/)
+      .first()
+      .waitFor();
+    expect(await page.getByText(/\[demo\]/).count()).toBeGreaterThanOrEqual(2);
+    await saveScreenshot(page, 'player-popup');
+
+    await page.getByText('Learn', { exact: true }).click();
+    await until(async () => (await chipColour(page, line, text)) === red, 'the red chip');
+    await until(async () => (await standInCalls(frame)).at(-1)?.[0] === 'playVideo', 'playing on');
+
+    // The Words tab lists it; Play on a caption line seeks there.
+    await page.getByRole('tab', { name: /Words/ }).click();
+    await page.getByTestId('video-words-list').getByText(text, { exact: true }).first().waitFor();
+    await page.getByRole('tab', { name: /Captions/ }).click();
+    await page.getByTestId('caption-line-2').getByLabel('Line actions').click();
+    await page.getByRole('menuitem', { name: 'Play' }).click();
+    await until(
+      async () =>
+        (await standInCalls(frame)).some(([name, seconds]) => name === 'seekTo' && seconds === 7),
+      'the seek to line 2',
+    );
+  });
+
+  it('sets the speed from the menu and shows the current line over full-screen video', async () => {
+    await page.goto(`${app.url}/video-player?id=kitchenTalk&t=20`);
+    const frame = await playerFrame(page);
+    await until(async () => (await currentLine(page)) >= 0, 'a current line');
+
+    await page.getByTestId('player-controls-toggle').click();
+    await page.getByLabel('More', { exact: true }).click();
+    await page.getByLabel('Playback speed Normal').click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await until(
+      async () =>
+        (await standInCalls(frame)).some(
+          ([name, rate]) => name === 'setPlaybackRate' && rate === 1.5,
+        ),
+      'the rate at the player',
+    );
+    await page.getByLabel('Playback speed 1.5x').waitFor();
+    await page.getByLabel('Dismiss').last().click();
+
+    await page.getByTestId('player-controls-toggle').click();
+    await page.getByLabel('Full screen').click();
+    await page.getByTestId('full-screen-captions').waitFor();
+    expect(await page.getByTestId('captions-list').isVisible()).toBe(false);
+    await saveScreenshot(page, 'player-full-screen');
+    await page.getByTestId('player-controls-toggle').click();
+    await page.getByLabel('Exit full screen').click();
+    await page.getByTestId('captions-list').waitFor();
+  });
+
+  it('says when the video cannot be loaded, and plays a video without captions', async () => {
+    // The stand-in refuses this one as a video whose owner forbids embedding.
+    await scriptStandIn(page, 'error=150');
+    await page.goto(`${app.url}/video-player?id=rainyDay_42`);
+    await page.getByText('The video could not be loaded.').waitFor();
+    await saveScreenshot(page, 'player-error');
+    await page.unroute(playerFrames);
+
+    await page.goto(`${app.url}/video-player?id=onlyGerman1`);
+    await page.getByText('No captions').waitFor();
+    const frame = await playerFrame(page);
+    await until(
+      async () =>
+        (await standInCalls(frame)).some(([name]) => name === 'playVideo') ||
+        (await page.getByTestId('video-thumbnail').count()) === 0,
+      'playing',
+    );
+    await until(async () => (await page.getByTestId('video-thumbnail').count()) === 0, 'the video');
+  });
+
+  it('opens the first screen for a malformed address', async () => {
+    await page.goto(`${app.url}/video-player?id=%3Cscript%3E&t=-3`);
+    await page.getByTestId('app-screen').waitFor();
+  });
+});
