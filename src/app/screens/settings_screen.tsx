@@ -26,11 +26,11 @@ function errorText(error: unknown): string {
 }
 
 /** The route "/settings": the native language, and the deletion of the account. */
-export default function SettingsScreen() {
+export default function SettingsScreen({ bloc: given }: { readonly bloc?: SettingsBloc } = {}) {
   const navigation = useNavigation();
   const authBloc = useAuthBloc();
   const snackBar = useSnackBar();
-  const [bloc] = useState(() => new SettingsBloc());
+  const [bloc] = useState(() => given ?? new SettingsBloc());
   const state = useBlocState(bloc);
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
