@@ -1,17 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import type { AppIconProps } from './app_icon_props';
 import { iconOutlines, iconOutlineSize } from './icon_outlines';
-
-export interface AppIconProps {
-  readonly name: ComponentProps<typeof MaterialCommunityIcons>['name'];
-  readonly size: number;
-  readonly color?: string;
-  readonly direction?: 'rtl' | 'ltr';
-  readonly testID?: string;
-}
 
 /**
  * An icon of the app's set drawn from its outline, so no icon font is downloaded. A name the
