@@ -76,25 +76,26 @@ export function ClipverbApp({ demoMode, device, blocFactories, userBlocs }: Clip
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <AuthBlocProvider bloc={authBloc}>
-            <SetupBlocProvider bloc={setupBloc}>
-              <UserBlocProviders blocs={userScoped}>
-                <NavigationContainer
-                  ref={navigation}
-                  theme={navigationTheme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => 'Clipverb' }}
-                >
-                  <SnackBarHost>
-                    <PopupHost>
-                      <AppNavigator screens={screens} />
-                    </PopupHost>
-                  </SnackBarHost>
-                </NavigationContainer>
-              </UserBlocProviders>
-            </SetupBlocProvider>
-          </AuthBlocProvider>
-          <DemoBadge cubit={demoMode} />
+          <DemoBadge cubit={demoMode}>
+            <AuthBlocProvider bloc={authBloc}>
+              <SetupBlocProvider bloc={setupBloc}>
+                <UserBlocProviders blocs={userScoped}>
+                  <NavigationContainer
+                    ref={navigation}
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => 'Clipverb' }}
+                  >
+                    <SnackBarHost>
+                      <PopupHost>
+                        <AppNavigator screens={screens} />
+                      </PopupHost>
+                    </SnackBarHost>
+                  </NavigationContainer>
+                </UserBlocProviders>
+              </SetupBlocProvider>
+            </AuthBlocProvider>
+          </DemoBadge>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

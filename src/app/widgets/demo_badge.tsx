@@ -1,36 +1,53 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState } from '../../common/bloc';
 import type { DemoModeCubit } from '../blocs/demo_mode/demo_mode_cubit';
 
 export interface DemoBadgeProps {
   readonly cubit: DemoModeCubit;
+  /** The app, laid out below the badge. */
+  readonly children: ReactNode;
 }
 
-/** Marks every screen while the videos, captions and translations are demo data. */
-export function DemoBadge({ cubit }: DemoBadgeProps) {
+/**
+ * Marks every screen while the videos, captions and translations are demo data. The mark is a
+ * strip of its own above the app rather than an overlay, so it hides no title, field or button
+ * on any screen size.
+ */
+export function DemoBadge({ cubit, children }: DemoBadgeProps) {
   const demo = useBlocState(cubit);
-  if (!demo) return null;
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.corner}>
-      <Chip compact icon="flask-outline" style={styles.chip} textStyle={styles.text}>
-        Demo content
-      </Chip>
+    <View style={styles.column}>
+      {demo ? (
+        <View testID="demo-badge" style={[styles.strip, { paddingTop: insets.top }]}>
+          <Icon source="flask-outline" size={14} color="#000000" />
+          <Text variant="labelSmall" style={styles.text}>
+            Demo content
+          </Text>
+        </View>
+      ) : null}
+      {/* The strip takes the status bar's inset, so the app bars below it add none again. */}
+      <SafeAreaInsetsContext.Provider value={demo ? { ...insets, top: 0 } : insets}>
+        {children}
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Centred over the app bars, clear of their actions at both ends; taps elsewhere go through.
-  corner: {
-    position: 'absolute',
-    top: 8,
-    left: 0,
-    right: 0,
+  column: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
     alignItems: 'center',
-    pointerEvents: 'box-none',
+    justifyContent: 'center',
+    gap: 4,
+    minHeight: 22,
+    backgroundColor: '#FCE4EC',
+    pointerEvents: 'none',
   },
-  chip: { backgroundColor: '#FCE4EC' },
   text: { color: '#000000' },
 });
