@@ -1,23 +1,14 @@
-import type { Page } from 'playwright-core';
-
-import { completeSetup, recordOpenedLinks, uidFromAboutScreen } from './app_steps';
+import {
+  completeSetup,
+  fillCredentials,
+  openDrawer,
+  recordOpenedLinks,
+  uidFromAboutScreen,
+} from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
 
 jest.setTimeout(180_000);
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('app-screen').waitFor();
-  await page.getByLabel('Open menu').first().click();
-  await page.getByTestId('app-drawer').waitFor();
-  await page.waitForTimeout(300);
-}
-
-/** Types into the fields of the screen on top (a log-in screen may lie under a sign-up one). */
-async function fillCredentials(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('email-field').last().fill(email);
-  await page.getByTestId('password-field').last().fill(password);
-}
 
 describe('accounts', () => {
   let app: RunningApp;

@@ -48,3 +48,30 @@ export async function uidFromAboutScreen(
   const mail = (await openedLinks()).find((u) => u.startsWith('mailto:')) ?? '';
   return decodeURIComponent(mail.split('user:')[1] ?? '');
 }
+
+/** Opens the main screen's drawer. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('app-screen').waitFor();
+  await page.getByLabel('Open menu').first().click();
+  await page.getByTestId('app-drawer').waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** Types into the fields of the screen on top (a log-in screen may lie under a sign-up one). */
+export async function fillCredentials(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('email-field').last().fill(email);
+  await page.getByTestId('password-field').last().fill(password);
+}
+
+/** Answers the flash card of `word`: flips it and rates it. */
+export async function answerFlashCard(
+  page: Page,
+  rate: 'Hard' | 'Good' | 'Easy',
+  word: string,
+): Promise<void> {
+  const card = page.getByTestId('current-card');
+  await card.getByTestId('card-front').getByText(word, { exact: true }).waitFor();
+  await page.getByText('Flip', { exact: true }).click();
+  await card.getByTestId('card-back').waitFor();
+  await page.getByText(rate, { exact: true }).click();
+}

@@ -34,15 +34,17 @@ export interface RunningApp {
 }
 
 /**
- * Serves the exported web app through the gateway on a free loopback port, with the bundled
+ * Serves the exported web app (dist/web unless another build is named) through the gateway on a free loopback port, with the bundled
  * demo content behind it (browser tests never reach the real YouTube).
  */
 export async function startApp(
-  options: Pick<StartGatewayOptions, 'iframeApiScriptUrl'> = {},
+  options: Partial<
+    Pick<StartGatewayOptions, 'iframeApiScriptUrl' | 'webRoot' | 'connectOrigins'>
+  > = {},
 ): Promise<RunningApp> {
   const gateway = await startGateway({
-    ...options,
     webRoot,
+    ...options,
     port: 0,
     host: '127.0.0.1',
     demo: true,

@@ -4,6 +4,7 @@ import { Status } from '../src/common/models/status';
 import { VideoModel } from '../src/common/models/video_model';
 import { WordModel } from '../src/common/models/word_model';
 import { localDatabaseName } from '../src/common/platform/document_store/create_document_store';
+import type { DocumentStore } from '../src/common/platform/document_store/document_store';
 import { openEmbeddedDocumentStore } from '../src/common/platform/document_store/embedded/embedded_document_store';
 import { MemoryPersistence } from '../src/common/platform/document_store/embedded/memory_persistence';
 import { FetchHttpClient } from '../src/common/platform/http/fetch_http_client';
@@ -47,6 +48,42 @@ export async function seedSavedWords(
   const uid = await currentUid(page);
   const persistence = new MemoryPersistence();
   const store = await openEmbeddedDocumentStore({ persistence });
+  await saveWordsAs(uid, appUrl, words, store);
+  await store.close();
+  const records = [...persistence.records];
+
+  // Any page of the app's origin reaches its database; a data file keeps the app closed.
+  await page.goto(`${appUrl}/metadata.json`);
+  await page.evaluate(
+    async ({ name, records }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('documents');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const transaction = db.transaction('documents', 'readwrite');
+      for (const [path, text] of records) transaction.objectStore('documents').put(text, path);
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    { name: localDatabaseName, records },
+  );
+}
+
+/**
+ * Saves `words` for `uid` into `store` as the player would (the real word store, translated by
+ * the gateway's demo translations), with the demo video in the user's history.
+ */
+export async function saveWordsAs(
+  uid: string,
+  appUrl: string,
+  words: readonly string[],
+  store: DocumentStore,
+): Promise<void> {
   const auth = signedIn(uid);
   const dictionary = new DictionaryService({
     http: new FetchHttpClient(),
@@ -72,27 +109,4 @@ export async function seedSavedWords(
       }),
     );
   }
-  await store.close();
-  const records = [...persistence.records];
-
-  // Any page of the app's origin reaches its database; a data file keeps the app closed.
-  await page.goto(`${appUrl}/metadata.json`);
-  await page.evaluate(
-    async ({ name, records }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('documents');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const transaction = db.transaction('documents', 'readwrite');
-      for (const [path, text] of records) transaction.objectStore('documents').put(text, path);
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    { name: localDatabaseName, records },
-  );
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { completeSetup } from './app_steps';
+import { answerFlashCard as answer, completeSetup } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
 import { seedSavedWords } from './seed_saved_words';
@@ -24,13 +24,6 @@ async function userWithWords(app: RunningApp, saved: readonly string[]) {
 }
 
 const card = (page: Page) => page.getByTestId('current-card');
-
-async function answer(page: Page, rate: 'Hard' | 'Good' | 'Easy', word: string) {
-  await card(page).getByTestId('card-front').getByText(word, { exact: true }).waitFor();
-  await page.getByText('Flip', { exact: true }).click();
-  await card(page).getByTestId('card-back').waitFor();
-  await page.getByText(rate, { exact: true }).click();
-}
 
 describe('trainings', () => {
   let app: RunningApp;

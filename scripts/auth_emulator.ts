@@ -1,5 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -41,11 +49,19 @@ export async function startAuthEmulator(firebaseTools: string): Promise<RunningA
       },
     }),
   );
+  const log = openSync(path.join(folder, 'emulator.log'), 'w');
   const child: ChildProcess = spawn(
     firebaseTools,
     ['emulators:start', '--only', 'auth', '--project', emulatorProjectId],
-    { cwd: folder, detached: true, stdio: 'ignore' },
+    {
+      cwd: folder,
+      detached: true,
+      stdio: ['ignore', log, log],
+      // Its own temporary folder keeps the hub's locator file apart from other runs'.
+      env: { ...process.env, TMPDIR: folder, NO_UPDATE_NOTIFIER: '1' },
+    },
   );
+  closeSync(log);
   const stop = () => {
     if (child.pid !== undefined && child.exitCode === null) {
       try {
@@ -57,10 +73,13 @@ export async function startAuthEmulator(firebaseTools: string): Promise<RunningA
     rmSync(folder, { recursive: true, force: true });
   };
   try {
-    await answers(`http://${host}:${auth}/`, child, 60_000);
+    await answers(`http://${host}:${auth}/`, child, 120_000, (body) =>
+      body.includes('"authEmulator"'),
+    );
   } catch (error) {
+    const said = readFileSync(path.join(folder, 'emulator.log'), 'utf8').trim().split('\n');
     stop();
-    throw error;
+    throw new Error(`${(error as Error).message}; it said: ${said.slice(-3).join(' / ')}`);
   }
   return { address: `${host}:${auth}`, stop };
 }

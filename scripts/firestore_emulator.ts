@@ -43,11 +43,12 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Waits until `address` answers with success, failing when the emulator ends or takes too long. */
+/** Waits until `address` answers with the emulator's greeting; fails when it ends or takes too long. */
 export async function answers(
   address: string,
   child: ChildProcess,
   timeoutMs: number,
+  isGreeting: (body: string) => boolean = (body) => body.trim() === 'Ok',
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -55,7 +56,7 @@ export async function answers(
     try {
       const response = await fetch(address, { signal: AbortSignal.timeout(1_000) });
       // The emulator's own greeting, not whatever else may have taken the port.
-      if (response.ok && (await response.text()).trim() === 'Ok') return;
+      if (response.ok && isGreeting(await response.text())) return;
     } catch {
       // not listening yet
     }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { findFirebaseTools, type RunningAuthEmulator, startAuthEmulator } from './auth_emulator';
 import { exportApp } from './export_app';
+import { exportFirebaseWeb } from './firebase_web_build';
 import {
   findFirestoreEmulator,
   type RunningEmulators,
@@ -123,14 +124,35 @@ async function unitTests(): Promise<number> {
   return jest('jest', (await emulators).env);
 }
 
+/**
+ * The app bundles; with both emulators up, also the web app for a Firebase project on them,
+ * which the Firebase browser tests drive.
+ */
+async function bundles(): Promise<number> {
+  const { env } = await emulators;
+  const auth = env.FIREBASE_AUTH_EMULATOR_HOST;
+  const firestore = env.FIRESTORE_RULES_EMULATOR_HOST;
+  const apps = ['web', 'android', 'ios'];
+  if (!auth || !firestore) {
+    skipping('the Firebase web build and its browser tests', 'Not both emulators run');
+    return exportApp(apps);
+  }
+  const codes = await Promise.all([exportApp(apps), exportFirebaseWeb({ auth, firestore })]);
+  return codes.find((code) => code !== 0) ?? 0;
+}
+
+async function browserTests(): Promise<number> {
+  return jest('browser', { CLIPVERB_E2E: '1', ...(await emulators).env });
+}
+
 const steps: [string, () => Promise<number>][] = [
   ['format', () => runCommand('npx', ['prettier', '--check', '.', '--log-level', 'warn'])],
   ['lint', () => runCommand('npx', ['eslint', '.', '--max-warnings', '0'])],
   ['type-check', () => runCommand('npx', ['tsc', '--noEmit'])],
   ['dependency rule', () => runCommand('npm', ['run', '--silent', 'depcheck'])],
   ['unit and component tests', unitTests],
-  ['bundles', () => exportApp(['web', 'android', 'ios'])],
-  ['browser tests', () => jest('browser', { CLIPVERB_E2E: '1' })],
+  ['bundles', bundles],
+  ['browser tests', browserTests],
 ];
 
 function stopEmulators(): void {
@@ -154,7 +176,6 @@ async function main(): Promise<number> {
       // The browser tests need the bundles; everything else is independent and still runs.
       if (name === 'bundles') break;
     }
-    if (name === 'unit and component tests') stopEmulators();
   }
   stopEmulators();
   console.log(failed.length ? `\nFailed steps: ${failed.join(', ')}` : '\nAll steps passed.');

@@ -3,6 +3,8 @@ export interface PagePolicyOptions {
   readonly iframeApiScriptUrl: string;
   /** Who may frame the page: nobody for the app page, the app itself for its frame pages. */
   readonly frameAncestors: "'none'" | "'self'";
+  /** Further origins the app may call, such as local Firebase emulators on plain http. */
+  readonly connectOrigins?: readonly string[];
 }
 
 // YouTube's embed frames; the IFrame API creates them.
@@ -28,7 +30,7 @@ export function pageSecurityPolicy(options: PagePolicyOptions): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
-    "connect-src 'self' https: wss:",
+    ["connect-src 'self' https: wss:", ...(options.connectOrigins ?? [])].join(' '),
     "media-src 'self' blob: https:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -27,6 +27,8 @@ export interface GatewayOptions {
   readonly iframeApiScriptUrl?: string;
   /** Where failures are written; they never reach a response. */
   readonly logError?: (line: string) => void;
+  /** Origins beyond https the app page may call (local Firebase emulators). */
+  readonly connectOrigins?: readonly string[];
 }
 
 /** The Node server in front of the web app. */
@@ -41,6 +43,7 @@ export function createGateway(options: GatewayOptions): Express {
     pageSecurityPolicy({
       iframeApiScriptUrl: options.iframeApiScriptUrl ?? youtubeIframeApiScriptUrl,
       frameAncestors,
+      connectOrigins: options.connectOrigins,
     });
   const appPagePolicy = policy("'none'");
   const framePagePolicy = policy("'self'");

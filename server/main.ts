@@ -11,6 +11,15 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
+/** The http origins of the Firebase emulators a build was made for, which its page calls. */
+function emulatorOrigins(setting: string | undefined): string[] {
+  if (!setting) return [];
+  const hosts = JSON.parse(setting) as Record<string, unknown>;
+  return Object.values(hosts)
+    .filter((host): host is string => typeof host === 'string' && /^[A-Za-z0-9.-]+:\d+$/.test(host))
+    .map((host) => `http://${host}`);
+}
+
 /** Runs the gateway as configured by the environment and `args` until the process ends. */
 export async function runGateway(args: readonly string[]): Promise<void> {
   const unknown = args.filter((arg) => arg !== '--demo');
@@ -37,6 +46,7 @@ export async function runGateway(args: readonly string[]): Promise<void> {
       host: env.HOST ?? '127.0.0.1',
       demo: args.includes('--demo') || env.CLIPVERB_DEMO === '1' ? true : undefined,
       iframeApiScriptUrl: env.CLIPVERB_IFRAME_API_SCRIPT_URL || undefined,
+      connectOrigins: emulatorOrigins(env.CLIPVERB_FIREBASE_EMULATORS),
     });
     console.log(`Clipverb is running at ${gateway.url}${gateway.demo ? ' (demo content)' : ''}`);
     for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {

@@ -37,6 +37,8 @@ export interface StartGatewayOptions {
   /** Loads the dictionary data, before the gateway listens. */
   readonly loadDictionary?: () => Dictionary;
   readonly iframeApiScriptUrl?: string;
+  /** Origins beyond https the app page may call (local Firebase emulators). */
+  readonly connectOrigins?: readonly string[];
 }
 
 export interface RunningGateway {
@@ -120,6 +122,7 @@ export async function startGateway(options: StartGatewayOptions): Promise<Runnin
     loadDictionary: () => dictionary,
     iframeApiScriptUrl: options.iframeApiScriptUrl,
     logError: options.log,
+    connectOrigins: options.connectOrigins,
   });
   const server: Server = await listen(app, options.port, options.host);
 
