@@ -119,23 +119,42 @@ describeOnFirebase('the app on Firebase (emulators)', () => {
     expect([...first.errors, ...second.errors]).toEqual([]);
   });
 
-  it('the road of a word: first start, setup, a saved word, a flash-card pass, a reload, sign-up keeping the words, deletion', async () => {
+  it('the road of a word: first start, setup, a video, a saved word, a flash-card pass, a reload, sign-up keeping the words, deletion', async () => {
     const { page, errors } = await newUserPage();
     const { uid } = await firebaseUser(page);
     const stored = async (documentPath: string) =>
       (await owner.store.get(owner.store.doc(...documentPath.split('/')))).data;
-    const wordPath = `users/${uid}/videos/${seedVideo.id}/words/cat`;
-    // Saved as the player saves it.
-    await saveWordsAs(uid, app.url, ['cat'], owner.store);
     await page.goto(app.url);
     await page.getByTestId('app-screen').waitFor();
     // The second launch asks for a rating.
     await page.getByText('NO THANKS', { exact: true }).click();
 
+    // A video, and a word of its captions saved from the player's popup, on a phone's screen.
+    await page.setViewportSize({ width: 400, height: 860 });
+    await page.goto(`${app.url}/video-player?id=${seedVideo.id}`);
+    await page.getByTestId('video-player-screen').waitFor();
+    const chip = page.getByTestId('caption-line-0').getByTestId('word-chip').first();
+    await chip.waitFor();
+    await chip.click();
+    await page.getByText('Learn', { exact: true }).click();
+    const savedWords = () =>
+      owner.store.getQuery(owner.store.collection('users', uid, 'videos', seedVideo.id, 'words'));
+    const deadline = Date.now() + 20_000;
+    while ((await savedWords()).length === 0 && Date.now() < deadline) {
+      await page.waitForTimeout(200);
+    }
+    const [saved] = await savedWords();
+    expect(saved?.data).toMatchObject({ userId: uid, videoId: seedVideo.id, status: 'added' });
+    const word = String(saved?.data.word);
+    const wordPath = saved!.ref.path;
+    await saveScreenshot(page, 'firebase-road-player');
+    await page.goto(app.url);
+    await page.getByTestId('app-screen').waitFor();
+
     await page.getByRole('tab', { name: 'Trainings' }).click();
     await page.getByLabel('Flash cards', { exact: true }).click();
     await page.getByText('1 / 1', { exact: true }).waitFor();
-    await answerFlashCard(page, 'Easy', 'cat');
+    await answerFlashCard(page, 'Easy', word);
     const results = page.getByTestId('training-results-screen');
     await results.getByText('Answered 1 word easily', { exact: true }).waitFor();
     await saveScreenshot(page, 'firebase-road-results');
@@ -148,7 +167,7 @@ describeOnFirebase('the app on Firebase (emulators)', () => {
     await page.reload();
     await page.getByTestId('app-screen').waitFor();
     await page.getByRole('tab', { name: 'Words' }).click();
-    await page.getByTestId('words-list').getByText('cat', { exact: true }).waitFor();
+    await page.getByTestId('words-list').getByText(word, { exact: true }).waitFor();
     await saveScreenshot(page, 'firebase-road-words');
 
     // Sign-up turns the anonymous account into an e-mail one: same uid, same words.
@@ -162,7 +181,7 @@ describeOnFirebase('the app on Firebase (emulators)', () => {
     await page.getByText('Sign Up', { exact: true }).click();
     await page.getByTestId('app-screen').waitFor();
     await page.getByRole('tab', { name: 'Words' }).click();
-    await page.getByTestId('words-list').getByText('cat', { exact: true }).waitFor();
+    await page.getByTestId('words-list').getByText(word, { exact: true }).waitFor();
     expect((await firebaseUser(page)).uid).toBe(uid);
     await expect(stored(`users/${uid}`)).resolves.toMatchObject({ email, anonymous: false });
     expect(await stored(wordPath)).toBeDefined();
