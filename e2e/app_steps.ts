@@ -75,3 +75,14 @@ export async function answerFlashCard(
   await card.getByTestId('card-back').waitFor();
   await page.getByText(rate, { exact: true }).click();
 }
+
+/** Starts the app once more and declines the rating it asks for at a later start. */
+export async function declineRatePrompt(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('app-screen').waitFor();
+  const noThanks = page.getByText('NO THANKS', { exact: true });
+  await noThanks.waitFor({ timeout: 5_000 }).then(
+    () => noThanks.click(),
+    () => undefined,
+  );
+}

@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { completeSetup } from './app_steps';
+import { completeSetup, declineRatePrompt } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
 
@@ -87,14 +87,7 @@ describe('the player screen', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(app.url);
     await completeSetup(page);
-    // The main screen asks for a rating at a later start; answered once, it asks no more.
-    await page.goto(app.url);
-    await page.getByTestId('app-screen').waitFor();
-    const noThanks = page.getByText('NO THANKS', { exact: true });
-    await noThanks.waitFor({ timeout: 5_000 }).then(
-      () => noThanks.click(),
-      () => undefined,
-    );
+    await declineRatePrompt(page, app.url);
   });
 
   afterAll(async () => {

@@ -131,9 +131,11 @@ test.each([
   expect(sent[0]).toBe(command);
 });
 
-test('the time row shows position and duration', async () => {
-  await renderControls();
-  expect(screen.getByTestId('player-time')).toHaveTextContent('00:30 / 01:00');
+test('the time row shows position and duration, caught up when the controls show', async () => {
+  const { report } = await renderControls();
+  report({ position: 42_000 });
+  showControls();
+  expect(screen.getByTestId('player-time')).toHaveTextContent('00:42 / 01:00');
 });
 
 test('a slider drag within 400 ms is one seek, to the last value; the time follows the finger', async () => {

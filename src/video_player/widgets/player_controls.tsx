@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useBlocSelector } from '../../common/bloc';
 import { formatDuration } from '../../common/utils/format_duration';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import type { YoutubePlayerController } from '../youtube_view/youtube_player_controller';
+import type { YoutubePlayerValue } from '../youtube_view/youtube_player_value';
 import { fastForwardTarget, fastRewindTarget, playPress } from './playback_commands';
 import { PlayerMenu } from './player_menu';
 import { PlayerProgressSlider } from './player_progress_slider';
@@ -37,7 +38,7 @@ interface Shown {
  * ±10 s, the time, the full-screen button and the seek slider, and hides again after 3 s.
  * While hidden its buttons take no taps: the first tap only shows it.
  */
-export function PlayerControls({
+export const PlayerControls = memo(function PlayerControls({
   controller,
   onVisibilityChange,
   isFullScreen,
@@ -54,7 +55,18 @@ export function PlayerControls({
   const fade = useAnimatedValue(isVisible ? 1 : 0);
   const symbol = useAnimatedValue(isPlaying ? 1 : 0);
 
+  // While hidden the overlay skips the reports of the player, ten a second, and catches up
+  // with the latest one as it shows.
+  const visibleNow = useRef(false);
+  const copyShown = (value: YoutubePlayerValue) =>
+    setShown({
+      buffered: value.buffered,
+      duration: value.metaData.duration,
+      position: value.position,
+    });
   const setVisible = (visible: boolean) => {
+    visibleNow.current = visible;
+    if (visible && !isSeeking.current) copyShown(controller.value);
     setIsVisible(visible);
     onVisibilityChange(visible);
   };
@@ -68,13 +80,7 @@ export function PlayerControls({
     () =>
       controller.subscribe(() => {
         const value = controller.value;
-        if (!isSeeking.current) {
-          setShown({
-            buffered: value.buffered,
-            duration: value.metaData.duration,
-            position: value.position,
-          });
-        }
+        if (!isSeeking.current && visibleNow.current) copyShown(value);
         setIsPlaying(value.isPlaying);
         setPlaybackRate(value.playbackRate);
       }),
@@ -204,7 +210,7 @@ export function PlayerControls({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.3)', justifyContent: 'space-between' },

@@ -14,6 +14,7 @@ import {
 } from '../blocs/player/player_event';
 import { YoutubePlayerController } from '../youtube_view/youtube_player_controller';
 import { YoutubePlayerFlags } from '../youtube_view/youtube_player_flags';
+import type { YoutubePlayerValue } from '../youtube_view/youtube_player_value';
 import { YoutubeWebView } from '../youtube_view/youtube_web_view';
 import { FullScreenCaptions } from './full_screen_captions';
 import { PlayerControls } from './player_controls';
@@ -61,9 +62,16 @@ export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerView
 
   useEffect(() => {
     if (!controller) return undefined;
+    let shownLayers = layersOf(controller.value);
     return controller.subscribe(() => {
       const current = controller.value;
-      redraw();
+      // Position reports come ten times a second; the layers change only a few times per
+      // video, and the progress bar and the controls follow the reports themselves.
+      const layers = layersOf(current);
+      if (layers !== shownLayers) {
+        shownLayers = layers;
+        redraw();
+      }
       if (current.isPlaying) captions.add(new UpdateCurrentCaptionEvent(current.position));
     });
   }, [controller, captions]);
@@ -123,11 +131,7 @@ export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerView
       )}
       {isFullScreen && controlsVisible && <FullScreenCaptionsSlot />}
       {controller && value && !controlsVisible && !isFullScreen && (
-        <PlayerProgressBar
-          buffered={value.buffered}
-          position={value.position}
-          duration={value.metaData.duration}
-        />
+        <PlayerProgressBar controller={controller} />
       )}
       {controller && (
         <PlayerControls
@@ -140,6 +144,17 @@ export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerView
       {isFullScreen && !controlsVisible && <FullScreenCaptionsSlot />}
     </View>
   );
+}
+
+/** What decides which layers show; the view redraws only when it changes. */
+function layersOf(value: YoutubePlayerValue): string {
+  return [
+    value.hasPlayed,
+    value.isPlaying,
+    value.isLoaded,
+    value.errorCode,
+    value.metaData.videoId,
+  ].join('|');
 }
 
 function FullScreenCaptionsSlot() {
