@@ -85,8 +85,8 @@ function measureRowsAndList() {
   });
 }
 
-async function renderCaptions() {
-  const { player, captionsBloc, videoWords, Session } = playerSessionFixture(captions);
+async function renderCaptions(lines: readonly CaptionModel[] = captions) {
+  const { player, captionsBloc, videoWords, Session } = playerSessionFixture(lines);
   const published: PlayerEvent[] = [];
   player.events.subscribe((event) => published.push(event));
   player.add(new LoadPlayerEvent('kitchenTalk'));
@@ -243,3 +243,39 @@ async function tap(word: string) {
   fireEvent.press(screen.getByText(word));
   await act(async () => undefined);
 }
+
+test('odd tracks show without breaking the list or the popup', async () => {
+  measureRowsAndList();
+  const long = Array.from({ length: 400 }, (_, i) => `word${i}`);
+  const odd = [
+    new CaptionModel({ start: 0, end: 4_000, text: long.join(' '), words: long }),
+    new CaptionModel({ start: 1_000, end: 2_000, text: '...!?', words: [] }),
+    new CaptionModel({ start: 500, end: 600, text: '', words: [] }),
+    ...Array.from(
+      { length: 10_000 },
+      (_, i) =>
+        new CaptionModel({
+          start: 5_000 + i * 10,
+          end: 5_009 + i * 10,
+          text: `x${i}`,
+          words: [`x${i}`],
+        }),
+    ),
+  ];
+  const { at } = await renderCaptions(odd);
+  // Overlapping lines: the earlier one is current.
+  await at(1);
+  expect(backgroundOf('word399')).toBe('#EC407A');
+  await tap('word399');
+  expect(popup.props.params).toMatchObject({
+    word: 'word399',
+    captionPosition: 0,
+    wordPositions: [399],
+  });
+  expect(screen.getByTestId('caption-line-1')).toBeTruthy();
+  // 104.9 s is line 9,990 of the short ones, after the three odd lines.
+  await at(104.4);
+  expect(scrolls).toHaveBeenLastCalledWith(
+    expect.objectContaining({ index: 9_993, animated: false }),
+  );
+});
