@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { appBarStyle } from '../theme';
+import { RouteAppBar } from './route_app_bar';
 import { type RouteArguments, type RouteName } from './route_table';
 
 export type RouteScreens = Partial<Record<RouteName, ComponentType>>;
@@ -19,7 +20,7 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
   return (
     <Stack.Navigator
       initialRouteName="/"
-      screenOptions={{ ...appBarStyle, animation: 'default' }}
+      screenOptions={{ ...appBarStyle, header: RouteAppBar, animation: 'default' }}
       screenLayout={ScreenLoading}
     >
       {(Object.entries(screens) as [RouteName, ComponentType][]).map(([name, component]) => (
