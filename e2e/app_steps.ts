@@ -3,7 +3,11 @@ import type { Page } from 'playwright-core';
 import { saveScreenshot } from './screenshots';
 
 /** Picks a language and the first three categories, as a new user does. */
-export async function completeSetup(page: Page, screenshots = false): Promise<void> {
+export async function completeSetup(
+  page: Page,
+  screenshots = false,
+  mainScreenShown = true,
+): Promise<void> {
   await page.getByText('Select your native language').waitFor();
   if (screenshots) await saveScreenshot(page, 'setup-language');
   await page.getByText('French', { exact: true }).click();
@@ -15,7 +19,7 @@ export async function completeSetup(page: Page, screenshots = false): Promise<vo
   for (const index of [0, 1, 2]) await chips.nth(index).click();
   if (screenshots) await saveScreenshot(page, 'setup-categories');
   await page.getByText('GET STARTED', { exact: true }).click();
-  await page.getByTestId('app-screen').waitFor();
+  if (mainScreenShown) await page.getByTestId('app-screen').waitFor();
 }
 
 /** Records the addresses the app hands to the system's link opener. */

@@ -52,11 +52,13 @@ export function UserBlocProviders({
   // Switching users here, not in an effect, so no screen ever sees the previous user's.
   const user = useMemo(() => (uid === undefined ? undefined : blocs.forUser(uid)), [uid, blocs]);
   useEffect(() => () => blocs.closeAll(), [blocs]);
-  if (!user) return <>{children}</>;
+  // The same providers before the first sign-in, only empty, so the tree below is never
+  // mounted anew; no screen that reads them is shown before a user is signed in.
+  const bloc = <K extends keyof UserScopedBlocs>(key: K) => user?.get(key) as UserScopedBlocs[K];
   return (
-    <VideosBlocProvider bloc={user.get('videos')}>
-      <WordsBlocContext.Provider bloc={user.get('words')}>
-        <TrainingsBlocProvider bloc={user.get('trainings')}>{children}</TrainingsBlocProvider>
+    <VideosBlocProvider bloc={bloc('videos')}>
+      <WordsBlocContext.Provider bloc={bloc('words')}>
+        <TrainingsBlocProvider bloc={bloc('trainings')}>{children}</TrainingsBlocProvider>
       </WordsBlocContext.Provider>
     </VideosBlocProvider>
   );
