@@ -61,6 +61,24 @@ describe('category page and search', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on a wide window the category page keeps its cards readable, each one whole in view', async () => {
+    const page = await (await app.newBrowser()).newPage();
+    const desk = { width: 1280, height: 720 };
+    await page.setViewportSize(desk);
+    await openCategory(page, `${app.url}/video-category?id=cooking`, 'Cooking');
+    const card = await page
+      .getByTestId('category-videos')
+      .locator('[data-testid^="video-"]:not([data-testid="video-card-title"])')
+      .first()
+      .boundingBox();
+    expect(card).not.toBeNull();
+    const { x, width, height } = card ?? { x: 0, width: 0, height: 0 };
+    expect(width).toBeLessThanOrEqual(640);
+    expect(Math.abs(x + width / 2 - desk.width / 2)).toBeLessThan(2);
+    expect(height).toBeLessThan(desk.height / 2 + 100);
+    await saveScreenshot(page, 'video-category-wide');
+  });
+
   it('a user types, sees suggestions, picks one and sees both result sections', async () => {
     const page = await (await app.newBrowser()).newPage();
     await page.setViewportSize(phone);

@@ -11,37 +11,43 @@ export interface VideoCartProps {
   readonly onPress: (video: VideoModel) => void;
 }
 
+/** Wide enough for a phone held sideways; on a wider window the cards stay this wide, centred. */
+const videoCartMaxWidth = 640;
+
 /** A video as a card: its picture, title, channel and length; a tap anywhere opens it. */
 export const VideoCart = memo(function VideoCart({ video, onPress }: VideoCartProps) {
   return (
-    <Card
-      mode="outlined"
-      style={styles.card}
-      onPress={() => onPress(video)}
-      testID={`video-${video.id}`}
-      accessibilityLabel={video.title}
-    >
-      <NetworkPicture sources={[video.previewUrl, video.thumbnailUrl]} style={styles.picture} />
-      <View style={styles.text}>
-        <Text variant="titleMedium" numberOfLines={2} testID="video-card-title">
-          {video.title}
-        </Text>
-        <View style={styles.row}>
-          <Text variant="bodyMedium" style={styles.channel} numberOfLines={1}>
-            {video.chanel}
+    <View style={styles.column}>
+      <Card
+        mode="outlined"
+        style={styles.card}
+        onPress={() => onPress(video)}
+        testID={`video-${video.id}`}
+        accessibilityLabel={video.title}
+      >
+        <NetworkPicture sources={[video.previewUrl, video.thumbnailUrl]} style={styles.picture} />
+        <View style={styles.text}>
+          <Text variant="titleMedium" numberOfLines={2} testID="video-card-title">
+            {video.title}
           </Text>
-          {video.duration !== undefined ? (
-            <Text variant="bodyMedium" style={styles.channel}>
-              {formatDuration(video.duration)}
+          <View style={styles.row}>
+            <Text variant="bodyMedium" style={styles.channel} numberOfLines={1}>
+              {video.chanel}
             </Text>
-          ) : null}
+            {video.duration !== undefined ? (
+              <Text variant="bodyMedium" style={styles.channel}>
+                {formatDuration(video.duration)}
+              </Text>
+            ) : null}
+          </View>
         </View>
-      </View>
-    </Card>
+      </Card>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: videoCartMaxWidth, alignSelf: 'center' },
   card: {
     marginHorizontal: 12,
     marginVertical: 6,
