@@ -89,6 +89,14 @@ describe('category page and search', () => {
     const field = page.getByLabel('Search videos');
     await field.waitFor({ state: 'visible', timeout: 60_000 });
     await field.pressSequentially('english', { delay: 40 });
+    // The focused field draws no browser focus ring inside the bar.
+    const ring = await field.evaluate((input) => {
+      const style = getComputedStyle(input);
+      return style.outlineStyle === 'none' || style.outlineStyle === 'auto'
+        ? style.outlineStyle
+        : style.outlineWidth;
+    });
+    expect(['none', '0px']).toContain(ring);
     const suggestion = page.getByText('english small talk', { exact: true });
     await suggestion.waitFor({ state: 'visible' });
     await expect(page.getByTestId('search-suggestion').count()).resolves.toBe(3);

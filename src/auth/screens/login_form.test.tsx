@@ -40,6 +40,9 @@ describe('LoginForm', () => {
     }
     expect(screen.getByText('Sign in with Apple')).toBeTruthy();
     expect(screen.getByText('Not now')).toBeTruthy();
+    // Named for screen readers, not only by the floating label drawn over them.
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('email-field'));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('password-field'));
   });
 
   it('"Log In" with an empty password does nothing, even though both flags are true', () => {

@@ -18,6 +18,7 @@ export function CredentialFields(props: CredentialFieldsProps) {
     <View style={styles.form}>
       <TextInput
         label="Email"
+        accessibilityLabel="Email"
         value={props.email}
         onChangeText={props.onEmailChange}
         left={<TextInput.Icon icon="email" />}
@@ -31,6 +32,7 @@ export function CredentialFields(props: CredentialFieldsProps) {
       <FieldError shown={!state.isEmailValid} text="Invalid Email" />
       <TextInput
         label="Password"
+        accessibilityLabel="Password"
         value={props.password}
         onChangeText={props.onPasswordChange}
         left={<TextInput.Icon icon="lock" />}

@@ -126,6 +126,8 @@ const styles = StyleSheet.create({
     color: '#000000',
     height: appBarHeight,
     paddingHorizontal: 8,
+    // The bar shows the field; a browser's focus ring (style "auto" ignores a zero width) would box it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
