@@ -67,7 +67,7 @@ export class RecordingObserver extends BlocObserver {
 export function stateWhere<T, S extends T = T>(
   source: StateStreamable<T>,
   test: ((state: T) => state is S) | ((state: T) => boolean),
-  timeoutMs = 5000,
+  timeoutMs = 10_000,
 ): Promise<S> {
   return new Promise<S>((resolve, reject) => {
     const timer = setTimeout(() => {
@@ -83,10 +83,13 @@ export function stateWhere<T, S extends T = T>(
   });
 }
 
-/** Polls `condition` until it holds; fails after `timeoutMs`. */
+/**
+ * Polls `condition` until it holds; fails after `timeoutMs`, which is generous because a full run
+ * shares every core: a wait returns as soon as the condition holds.
+ */
 export async function waitFor(
   condition: () => boolean | Promise<boolean>,
-  timeoutMs = 2_000,
+  timeoutMs = 10_000,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await condition())) {
@@ -99,7 +102,7 @@ export async function waitFor(
 export async function untilState<T>(
   source: StateStreamable<T>,
   check: (state: T) => boolean,
-  timeoutMs = 1500,
+  timeoutMs = 10_000,
 ): Promise<void> {
   const started = Date.now();
   while (!check(source.state)) {

@@ -1,4 +1,4 @@
-import { deferred, flushPromises } from '../../../../testing/bloc_test_support';
+import { deferred, flushPromises, waitFor } from '../../../../testing/bloc_test_support';
 import { ScriptedSpeechRecognition } from '../../../../testing/fakes/scripted_speech_recognition';
 import { openServiceFixture, type ServiceFixture } from '../../../../testing/service_fixture';
 import { saveDueWords } from '../../../../testing/training_words';
@@ -17,11 +17,8 @@ import type { PronunciationState } from './pronunciation_state';
 
 const invitation = 'Press the button below and speak the word.';
 
-async function until(bloc: PronunciationBloc, check: (state: PronunciationState) => boolean) {
-  for (let i = 0; i < 200 && !check(bloc.state); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  expect(check(bloc.state)).toBe(true);
+function until(bloc: PronunciationBloc, check: (state: PronunciationState) => boolean) {
+  return waitFor(() => check(bloc.state));
 }
 
 describe('PronunciationBloc', () => {
