@@ -45,4 +45,13 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(authBloc.add).not.toHaveBeenCalled();
   });
+
+  it('marks the current language in the menu, and only that one', async () => {
+    renderSettings(new SettingsModel('fr', []));
+    fireEvent.press(await screen.findByLabelText('Native language'));
+    const item = (name: string) => screen.getByRole('menuitem', { name });
+    expect(await screen.findByRole('menuitem', { name: 'French' })).toBeSelected();
+    expect(item('German')).not.toBeSelected();
+    expect(item('Arabic')).not.toBeSelected();
+  });
 });

@@ -103,6 +103,8 @@ export default function SettingsScreen({ bloc: given }: { readonly bloc?: Settin
                 <Menu.Item
                   title={item.name}
                   titleStyle={styles.menuText}
+                  trailingIcon={item.code === current?.code ? 'check' : undefined}
+                  accessibilityState={{ selected: item.code === current?.code }}
                   onPress={() => {
                     setMenuOpen(false);
                     bloc.add(new SaveNativeLangSettingsEvent(item.code));

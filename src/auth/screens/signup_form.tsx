@@ -59,7 +59,8 @@ export function SignupForm({ bloc }: SignupFormProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center' },
+  // At the top like the log-in form, so the two pages sit alike.
+  page: { paddingTop: 32 },
   logo: { width: 160, height: 160, alignSelf: 'center' },
   buttons: { paddingHorizontal: 36, alignItems: 'stretch' },
 });
