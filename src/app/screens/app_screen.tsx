@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
@@ -25,6 +26,9 @@ export default function AppScreen({ tabs = mainTabs }: AppScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
   const [askRate, setAskRate] = useState<((choice: RateChoice) => void) | undefined>();
+  // A page opened over the main screen (a shared link, an address) is not interrupted: the
+  // question waits until the main screen is in front.
+  const focused = useIsFocused();
 
   useEffect(() => {
     const actions = new AppShellActions();
@@ -100,7 +104,7 @@ export default function AppScreen({ tabs = mainTabs }: AppScreenProps) {
           {drawerOpen ? <AppDrawer onClose={() => setDrawerOpen(false)} /> : null}
         </Animated.View>
         <RateDialog
-          visible={askRate !== undefined}
+          visible={askRate !== undefined && focused}
           onAnswer={(choice) => {
             askRate?.(choice);
             setAskRate(undefined);
