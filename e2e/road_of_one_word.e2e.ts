@@ -2,32 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { completeSetup } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
+import { currentLine, until } from './caption_steps';
 import { saveScreenshot } from './screenshots';
 import { installSpeechFakes } from './speech_fakes';
 
 jest.setTimeout(300_000);
-
-const pink = 'rgb(236, 64, 122)';
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** The index of the caption line drawn as current, or −1. */
-const currentLine = (page: Page) =>
-  page.evaluate((colour) => {
-    const rows = Array.from(document.querySelectorAll('[data-testid^="caption-line-"]'));
-    const row = rows.find((candidate) =>
-      Array.from(candidate.querySelectorAll('[data-testid="word-chip"]')).some(
-        (chip) => getComputedStyle(chip).backgroundColor === colour,
-      ),
-    );
-    return row ? Number(row.getAttribute('data-testid')?.replace('caption-line-', '')) : -1;
-  }, pink);
 
 async function openTab(page: Page, label: 'Videos' | 'Words' | 'Trainings'): Promise<void> {
   await page.getByTestId('app-screen').getByRole('tab', { name: label }).click();

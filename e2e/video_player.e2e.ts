@@ -2,11 +2,11 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { completeSetup, declineRatePrompt } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
+import { currentLine, until } from './caption_steps';
 import { saveScreenshot } from './screenshots';
 
 jest.setTimeout(180_000);
 
-const pink = 'rgb(236, 64, 122)';
 const red = 'rgb(239, 83, 80)';
 
 type StandInCall = [string, ...unknown[]];
@@ -30,18 +30,6 @@ const standInCalls = (frame: Frame) =>
         .calls,
   );
 
-/** The index of the caption line drawn as current, or −1. */
-const currentLine = (page: Page) =>
-  page.evaluate((colour) => {
-    const rows = Array.from(document.querySelectorAll('[data-testid^="caption-line-"]'));
-    const row = rows.find((candidate) =>
-      Array.from(candidate.querySelectorAll('[data-testid="word-chip"]')).some(
-        (chip) => getComputedStyle(chip).backgroundColor === colour,
-      ),
-    );
-    return row ? Number(row.getAttribute('data-testid')?.replace('caption-line-', '')) : -1;
-  }, pink);
-
 const chipColour = (page: Page, line: number, word: string) =>
   page
     .getByTestId(`caption-line-${line}`)
@@ -63,14 +51,6 @@ async function scriptStandIn(page: Page, options: string): Promise<void> {
     delete headers['content-security-policy'];
     await route.fulfill({ response, body, headers });
   });
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 describe('the player screen', () => {
