@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AuthBlocProvider } from '../../auth/blocs/auth/auth_bloc_context';
@@ -50,8 +50,12 @@ describe('SettingsScreen', () => {
     renderSettings(new SettingsModel('fr', []));
     fireEvent.press(await screen.findByLabelText('Native language'));
     const item = (name: string) => screen.getByRole('menuitem', { name });
-    expect(await screen.findByRole('menuitem', { name: 'French' })).toBeSelected();
-    expect(item('German')).not.toBeSelected();
-    expect(item('Arabic')).not.toBeSelected();
+    // The menu lives in a portal that updates its items asynchronously while it opens, so each
+    // look queries afresh instead of holding a node that may have gone.
+    await waitFor(() => {
+      expect(item('French')).toBeSelected();
+      expect(item('German')).not.toBeSelected();
+      expect(item('Arabic')).not.toBeSelected();
+    });
   });
 });
