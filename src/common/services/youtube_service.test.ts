@@ -3,6 +3,7 @@ import { YoutubeStandIn } from '../../../testing/stand_ins/youtube/youtube_stand
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpBodyTooLargeError, HttpTimeoutError } from '../platform/http/http_client';
 import { InvalidVideoIdError } from '../platform/youtube/video_id';
+import { YoutubeVideoUnavailableError } from '../platform/youtube/youtube_client';
 import { YoutubeiClient } from '../platform/youtube/youtubei_client';
 import {
   CaptionFormatError,
@@ -293,6 +294,33 @@ describe('YoutubeService against the YouTube stand-in', () => {
       await expect(failure).rejects.toThrow(
         /^YouTube refused the caption track of video: kitchenTalk$/,
       );
+    });
+
+    it('fails as a refused track, keeping the cause, when the later context may not play the video', async () => {
+      standIn.setCaptionAccess('ANDROID', 'gated');
+      standIn.refusePlayback('iOS', { status: 'LOGIN_REQUIRED', reason: 'Sign in to continue' });
+      const failure = service().getCaptions('kitchenTalk');
+      await expect(failure).rejects.toThrow(
+        /^YouTube refused the caption track of video: kitchenTalk$/,
+      );
+      const error: unknown = await failure.catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(CaptionsRefusedError);
+      const cause = (error as Error).cause;
+      expect(cause).toBeInstanceOf(YoutubeVideoUnavailableError);
+      expect(cause).toMatchObject({ status: 'LOGIN_REQUIRED', reason: 'Sign in to continue' });
+      expect(clientsOf('player')).toEqual(['ANDROID', 'iOS']);
+      expect(clientsOf('captions')).toEqual([]);
+    });
+
+    it('fails as an unavailable video when the first context may not play it', async () => {
+      standIn.refusePlayback('ANDROID', { status: 'UNPLAYABLE', reason: 'Not on phones' });
+      const failure = service().getCaptions('kitchenTalk');
+      await expect(failure).rejects.toBeInstanceOf(YoutubeVideoUnavailableError);
+      await expect(failure).rejects.toMatchObject({
+        status: 'UNPLAYABLE',
+        reason: 'Not on phones',
+      });
+      expect(clientsOf('player')).toEqual(['ANDROID']);
     });
 
     it('fails when no later context lists the track', async () => {

@@ -3,11 +3,12 @@ import type { FieldMap } from '../models/format_error';
 import { VideoModel } from '../models/video_model';
 import type { HttpClient } from '../platform/http/http_client';
 import { checkVideoId } from '../platform/youtube/video_id';
-import type {
-  YoutubeCaptionTrack,
-  YoutubeClient,
-  YoutubeClientContext,
-  YoutubeSearchResult,
+import {
+  type YoutubeCaptionTrack,
+  type YoutubeClient,
+  type YoutubeClientContext,
+  type YoutubeSearchResult,
+  YoutubeVideoUnavailableError,
 } from '../platform/youtube/youtube_client';
 import {
   CaptionsFetchError,
@@ -200,12 +201,22 @@ export class YoutubeService {
 
   /** The track as the later client contexts are given it, each asked in turn. */
   private async trackOfOtherContexts(id: string): Promise<string> {
+    let refusal: YoutubeVideoUnavailableError | undefined;
     for (const context of captionContexts.slice(1)) {
-      const url = chooseTrack((await this.client.getVideo(id, context)).captionTracks)?.url;
+      let tracks: readonly YoutubeCaptionTrack[];
+      try {
+        tracks = (await this.client.getVideo(id, context)).captionTracks;
+      } catch (error) {
+        // The first context played the video, so a later one's refusal withholds only the track.
+        if (!(error instanceof YoutubeVideoUnavailableError)) throw error;
+        refusal = error;
+        continue;
+      }
+      const url = chooseTrack(tracks)?.url;
       const body = url === undefined ? undefined : await this.downloadTrack(id, url);
       if (body !== undefined) return body;
     }
-    throw new CaptionsRefusedError(id);
+    throw new CaptionsRefusedError(id, refusal && { cause: refusal });
   }
 
   /** The track's body; nothing when YouTube refused it (a gated address, no transcript). */

@@ -32,6 +32,12 @@ export type CaptionAccess =
   /** Plain-looking addresses that answer 200 with an empty body all the same. */
   | 'emptied';
 
+/** A playability status other than OK, with YouTube's reason, as a player reply carries it. */
+export interface PlaybackRefusal {
+  readonly status: string;
+  readonly reason: string;
+}
+
 /** Web clients get gated caption addresses, the phone apps plain ones. */
 const defaultCaptionAccess: Readonly<Record<string, CaptionAccess>> = { WEB: 'gated' };
 
@@ -107,6 +113,7 @@ export class YoutubeStandIn {
   private videos = new Map<string, FixtureVideo>();
   private readonly failures = new Map<YoutubeRoute, YoutubeFailure>();
   private captionAccess = new Map<string, CaptionAccess>();
+  private readonly playbackRefusals = new Map<string, PlaybackRefusal>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private baseUrl = '';
 
@@ -163,6 +170,15 @@ export class YoutubeStandIn {
     this.captionAccess.set(clientName, access);
   }
 
+  /**
+   * Makes every later player request of the client context `clientName` refuse playback with
+   * `refusal`, keeping the video's details as YouTube does, until `reset`. Other contexts still
+   * play the video.
+   */
+  refusePlayback(clientName: string, refusal: PlaybackRefusal): void {
+    this.playbackRefusals.set(clientName, refusal);
+  }
+
   addVideo(video: FixtureVideo): void {
     this.videos.set(video.id, video);
   }
@@ -172,6 +188,7 @@ export class YoutubeStandIn {
     this.videos = new Map(this.initialVideos.map((video) => [video.id, video]));
     this.failures.clear();
     this.captionAccess = new Map(Object.entries(defaultCaptionAccess));
+    this.playbackRefusals.clear();
     this.server.requests.length = 0;
   }
 
@@ -198,7 +215,10 @@ export class YoutubeStandIn {
       case 'player': {
         const clientName = clientNameOf(body);
         const gated = this.accessOf(clientName) === 'gated';
-        const reply = playerResponse(this.publicUrl, this.video(videoId), { clientName, gated });
+        const reply = playerResponse(this.publicUrl, this.videoFor(videoId, clientName), {
+          clientName,
+          gated,
+        });
         return sendJson(response, 200, reply);
       }
       case 'next':
@@ -216,6 +236,13 @@ export class YoutubeStandIn {
 
   private video(id: string | undefined): FixtureVideo | undefined {
     return id === undefined ? undefined : this.videos.get(id);
+  }
+
+  /** The video as the client context `clientName` is told of it: refused when a test says so. */
+  private videoFor(id: string | undefined, clientName: string): FixtureVideo | undefined {
+    const video = this.video(id);
+    const refusal = this.playbackRefusals.get(clientName);
+    return video && refusal ? { ...video, unplayable: refusal } : video;
   }
 
   private search(body: Record<string, unknown>) {

@@ -22,13 +22,17 @@ export class CaptionsFetchError extends Error {
 
 /**
  * Every client context was refused the caption track: its address needed a token YouTube did
- * not get, or its download answered an empty or non-XML body.
+ * not get, its download answered an empty or non-XML body, or YouTube would not play the video
+ * to that context (the refusal is the cause).
  */
 export class CaptionsRefusedError extends Error {
   override readonly name = 'CaptionsRefusedError';
 
-  constructor(readonly videoId: string) {
-    super(`YouTube refused the caption track of video: ${videoId}`);
+  constructor(
+    readonly videoId: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`YouTube refused the caption track of video: ${videoId}`, options);
   }
 }
 
