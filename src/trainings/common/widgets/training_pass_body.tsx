@@ -19,10 +19,7 @@ export interface TrainingPassBodyProps {
   readonly onRetryAnswers: () => void;
 }
 
-/**
- * The body every game shares: a spinner while loading, the failure with a retry, "No words to
- * learn tooday", or the word counter over the cards (4 parts) and the controls (3 parts).
- */
+/** `TrainingPassLayout` with its parts drawn from one state of the game. */
 export function TrainingPassBody({
   state,
   wordCount,
@@ -31,8 +28,53 @@ export function TrainingPassBody({
   onRetryLoad,
   onRetryAnswers,
 }: TrainingPassBodyProps) {
-  if (state.loading) return <Spinner />;
-  if (state.loadFailed) {
+  return (
+    <TrainingPassLayout
+      loading={state.loading}
+      loadFailed={state.loadFailed}
+      wordCount={wordCount}
+      counter={<TrainingWordCounter current={state.currWordIndex + 1} total={wordCount} />}
+      cards={
+        <CardPager pageCount={wordCount} index={state.currWordIndex} renderPage={renderCard} />
+      }
+      notice={<AnswerFailure failed={state.failedAnswers.length > 0} onRetry={onRetryAnswers} />}
+      controls={controls}
+      onRetryLoad={onRetryLoad}
+    />
+  );
+}
+
+export interface TrainingPassLayoutProps {
+  readonly loading: boolean;
+  readonly loadFailed: boolean;
+  /** The words loaded for the pass. */
+  readonly wordCount: number;
+  /** Over the cards. */
+  readonly counter: ReactNode;
+  readonly cards: ReactNode;
+  /** Over the controls: a refused answer, when there is one. */
+  readonly notice: ReactNode;
+  /** The game's controls, under the cards. */
+  readonly controls: ReactNode;
+  readonly onRetryLoad: () => void;
+}
+
+/**
+ * The body every game shares: a spinner while loading, the failure with a retry, "No words to
+ * learn tooday", or the word counter over the cards (4 parts) and the controls (3 parts).
+ */
+export function TrainingPassLayout({
+  loading,
+  loadFailed,
+  wordCount,
+  counter,
+  cards,
+  notice,
+  controls,
+  onRetryLoad,
+}: TrainingPassLayoutProps) {
+  if (loading) return <Spinner />;
+  if (loadFailed) {
     return (
       <View style={styles.centred}>
         <TrainingFailure message={loadFailedMessage} onRetry={onRetryLoad} />
@@ -48,16 +90,25 @@ export function TrainingPassBody({
   }
   return (
     <View style={styles.page}>
-      <TrainingWordCounter current={state.currWordIndex + 1} total={wordCount} />
-      <CardPager pageCount={wordCount} index={state.currWordIndex} renderPage={renderCard} />
+      {counter}
+      {cards}
       <View style={styles.controls}>
-        {state.failedAnswers.length > 0 ? (
-          <TrainingFailure message={answerFailedMessage} onRetry={onRetryAnswers} />
-        ) : null}
+        {notice}
         {controls}
       </View>
     </View>
   );
+}
+
+export interface AnswerFailureProps {
+  /** An answer was refused by the word store. */
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+}
+
+/** "Your answer could not be saved." with a retry, while an answer waits to be handed over again. */
+export function AnswerFailure({ failed, onRetry }: AnswerFailureProps) {
+  return failed ? <TrainingFailure message={answerFailedMessage} onRetry={onRetry} /> : null;
 }
 
 /** The controls while the last answer is being stored. */

@@ -32,6 +32,13 @@ export class FlashcardsState extends GamePassState<FlashcardsFields, FlashcardsS
     return this.words[this.currWordIndex];
   }
 
+  /** A card turns once, when it is the current one; answered cards stay on their back. */
+  isTurned(index: number): boolean {
+    if (index !== this.currWordIndex) return index < this.currWordIndex;
+    // The last card is not moved on from, so after its answer it stays on its back.
+    return this.flipped || this.finished;
+  }
+
   copyWith(changes: Partial<FlashcardsFields>): FlashcardsState {
     return new FlashcardsState({ ...this.fields(), ...changes });
   }

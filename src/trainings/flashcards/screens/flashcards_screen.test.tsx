@@ -8,7 +8,23 @@ import {
 } from '../../../../testing/words/registered_word_services';
 import type { WordModel } from '../../../common/models/word_model';
 import { FlashcardsBloc, type FlashcardsWords } from '../bloc/flashcards_bloc';
+import type { FlipFlashCardProps } from '../widgets/flip_flash_card';
 import FlashcardsScreen from './flashcards_screen';
+
+// Each drawing of a card, as word and side: the probe for what a new game state redraws.
+const mockCardDrawings: string[] = [];
+jest.mock('../widgets/flip_flash_card', () => {
+  const actual = jest.requireActual<typeof import('../widgets/flip_flash_card')>(
+    '../widgets/flip_flash_card',
+  );
+  return {
+    ...actual,
+    FlipFlashCard: (props: FlipFlashCardProps) => {
+      mockCardDrawings.push(`${props.word.word} ${props.turned ? 'back' : 'front'}`);
+      return <actual.FlipFlashCard {...props} />;
+    },
+  };
+});
 
 let f: RegisteredWordServices;
 beforeAll(async () => {
@@ -73,6 +89,25 @@ test('a pass: counter, Flip turns the card, rating moves on, results carry the t
       total: 2,
     },
   );
+});
+
+test('a card is drawn again only when it turns, not on every state of the game', async () => {
+  await saveDue('vidFlash004', ['harbour', 'lantern']);
+  mockCardDrawings.length = 0;
+  renderTrainingRoutes(FlashcardsScreen);
+  expect(await screen.findByText('1 / 2')).toBeTruthy();
+  fireEvent.press(screen.getByText('Flip'));
+  fireEvent.press(await screen.findByText('Hard'));
+  expect(await screen.findByText('2 / 2')).toBeTruthy();
+  fireEvent.press(screen.getByText('Flip'));
+  await act(async () => fireEvent.press(await screen.findByText('Easy')));
+  expect(await screen.findByText(/^page \/training-results .*"total":2/)).toBeTruthy();
+  expect(mockCardDrawings).toEqual([
+    'harbour front',
+    'lantern front',
+    'harbour back',
+    'lantern back',
+  ]);
 });
 
 test('the back of a card leads to the player at the word and to the dictionary', async () => {

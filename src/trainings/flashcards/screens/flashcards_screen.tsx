@@ -1,20 +1,23 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useBlocState, useOwnedBloc } from '../../../common/bloc';
-import { useLeaveForResults, useTrainingNavigation } from '../../common/use_training_navigation';
-import { TrainingPassBody } from '../../common/widgets/training_pass_body';
+import { useBlocSelector, useOwnedBloc } from '../../../common/bloc';
+import {
+  type TrainingNavigator,
+  useLeaveForResults,
+  useTrainingNavigation,
+} from '../../common/use_training_navigation';
+import { TrainingPassLayout } from '../../common/widgets/training_pass_body';
 import { createFlashcardsBloc } from '../bloc/create_flashcards_bloc';
 import type { FlashcardsBloc } from '../bloc/flashcards_bloc';
-import {
-  LoadFlashcardsEvent,
-  RateFlashcardsEvent,
-  RetryAnswersFlashcardsEvent,
-  ShowFlashcardsEvent,
-  SpeekWordFlashcardsEvent,
-} from '../bloc/flashcards_event';
+import { LoadFlashcardsEvent, SpeekWordFlashcardsEvent } from '../bloc/flashcards_event';
 import type { FlashcardsState } from '../bloc/flashcards_state';
-import { FlashcardControls } from '../widgets/flashcard_controls';
-import { FlipFlashCard } from '../widgets/flip_flash_card';
+import {
+  type FlashcardActions,
+  FlashcardAnswerFailure,
+  FlashcardCounter,
+  FlashcardPager,
+  FlashcardPassControls,
+} from '../widgets/flashcard_pass_parts';
 
 export interface FlashcardsScreenProps {
   /** Makes the game's state machine; the application's services by default. */
@@ -23,63 +26,43 @@ export interface FlashcardsScreenProps {
 
 const wordCount = (state: FlashcardsState) => state.words.length;
 const load = (bloc: FlashcardsBloc) => bloc.add(new LoadFlashcardsEvent());
+// Only these change the body's shape; the words are set once per load.
+const bodyInputs = (state: FlashcardsState) =>
+  [state.loading, state.loadFailed, state.words] as const;
+
+function cardActions(bloc: FlashcardsBloc, navigator: TrainingNavigator): FlashcardActions {
+  return {
+    speak: () => bloc.add(new SpeekWordFlashcardsEvent()),
+    play: (word) => {
+      if (word.videoId === undefined) return;
+      navigator.push('/video-player', { id: word.videoId, initialPosition: word.captionStart });
+    },
+    openDictionary: (word) =>
+      navigator.push('/dictionary', { videoId: word.videoId, word: word.word, captionLine: '' }),
+  };
+}
 
 /** The flash-card game: one pass over the words due for it. */
 export default function FlashcardsScreen({
   createBloc = createFlashcardsBloc,
 }: FlashcardsScreenProps) {
   const bloc = useOwnedBloc(createBloc, load);
-  const state = useBlocState(bloc);
   const navigator = useTrainingNavigation('Flash cards');
   useLeaveForResults(bloc, '/flashcards', wordCount, navigator);
-
-  const renderCard = useCallback(
-    (index: number) => {
-      const word = state.words[index];
-      if (word === undefined) return null;
-      // A card turns once, when it is the current one; answered cards stay on their back.
-      const turned =
-        index < state.currWordIndex || (index === state.currWordIndex && state.flipped);
-      return (
-        <FlipFlashCard
-          word={word}
-          turned={turned || (state.finished && index === state.currWordIndex)}
-          onSpeak={() => bloc.add(new SpeekWordFlashcardsEvent())}
-          onPlay={() =>
-            word.videoId !== undefined &&
-            navigator.push('/video-player', {
-              id: word.videoId,
-              initialPosition: word.captionStart,
-            })
-          }
-          onDictionary={() =>
-            navigator.push('/dictionary', {
-              videoId: word.videoId,
-              word: word.word,
-              captionLine: '',
-            })
-          }
-        />
-      );
-    },
-    [bloc, navigator, state.words, state.currWordIndex, state.flipped, state.finished],
-  );
+  const [loading, loadFailed, words] = useBlocSelector(bloc, bodyInputs);
+  const actions = useMemo(() => cardActions(bloc, navigator), [bloc, navigator]);
+  const onRetryLoad = useCallback(() => load(bloc), [bloc]);
 
   return (
-    <TrainingPassBody
-      state={state}
-      wordCount={state.words.length}
-      renderCard={renderCard}
-      controls={
-        <FlashcardControls
-          finished={state.finished}
-          flipped={state.flipped}
-          onFlip={() => bloc.add(new ShowFlashcardsEvent())}
-          onRate={(rate) => bloc.add(new RateFlashcardsEvent(rate))}
-        />
-      }
-      onRetryLoad={() => load(bloc)}
-      onRetryAnswers={() => bloc.add(new RetryAnswersFlashcardsEvent())}
+    <TrainingPassLayout
+      loading={loading}
+      loadFailed={loadFailed}
+      wordCount={words.length}
+      counter={<FlashcardCounter bloc={bloc} total={words.length} />}
+      cards={<FlashcardPager bloc={bloc} words={words} actions={actions} />}
+      notice={<FlashcardAnswerFailure bloc={bloc} />}
+      controls={<FlashcardPassControls bloc={bloc} />}
+      onRetryLoad={onRetryLoad}
     />
   );
 }
