@@ -48,9 +48,14 @@ describe('trainings', () => {
     await page.getByText('1 / 3', { exact: true }).waitFor();
     await card(page).getByTestId('card-front').getByText('kitchen', { exact: true }).waitFor();
     await saveScreenshot(page, 'flashcards-front');
+    // Assistive technology reads only the face in view: no answer before the card turns, and
+    // nothing of the cards off screen.
+    const readOut = (name: string) => page.getByRole('button', { name, exact: true }).count();
+    expect([await readOut('Say the word'), await readOut('Play the video here')]).toEqual([1, 0]);
     await page.getByText('Flip', { exact: true }).click();
     const back = card(page).getByTestId('card-back');
     await back.getByText('[demo] cuisine', { exact: false }).waitFor();
+    expect([await readOut('Say the word'), await readOut('Play the video here')]).toEqual([0, 1]);
     await page.waitForTimeout(600);
     await saveScreenshot(page, 'flashcards-back');
     await page.getByText('Hard', { exact: true }).click();

@@ -43,9 +43,9 @@ export function CardPager({ pageCount, index, renderPage }: CardPagerProps) {
           <View
             key={page}
             style={{ width }}
-            // Only the current card is read out and reachable; the others are off screen.
-            importantForAccessibility={page === index ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={page !== index}
+            // Only the current card is read out; the others are off screen. `aria-hidden` is the
+            // one form the web honours too, where the others would read out every answer.
+            aria-hidden={page !== index}
             testID={page === index ? 'current-card' : undefined}
           >
             {renderPage(page)}

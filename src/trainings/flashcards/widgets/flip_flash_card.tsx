@@ -37,8 +37,7 @@ export function FlipFlashCard({ word, turned, onSpeak, onPlay, onDictionary }: F
     <View style={styles.frame}>
       <Animated.View
         style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: front }] }]}
-        importantForAccessibility={turned ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={turned}
+        aria-hidden={turned}
         pointerEvents={turned ? 'none' : 'auto'}
         testID={turned ? undefined : 'card-front'}
       >
@@ -54,8 +53,8 @@ export function FlipFlashCard({ word, turned, onSpeak, onPlay, onDictionary }: F
       </Animated.View>
       <Animated.View
         style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: back }] }]}
-        importantForAccessibility={turned ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!turned}
+        // Until the card turns, its back, the answer, is not read out.
+        aria-hidden={!turned}
         pointerEvents={turned ? 'auto' : 'none'}
         testID={turned ? 'card-back' : undefined}
       >
