@@ -38,7 +38,7 @@ module.exports = {
           testFiles,
           '^src/common/platform/',
           '^src/common/services/',
-          '^src/main\\.tsx$',
+          '^src/(main|app_start)\\.tsx$',
           '^src/common/config\\.ts$',
         ],
       },

@@ -7,8 +7,38 @@ const dynamicImportAsRequire = () => ({
   },
 });
 
+// Expo's web export moves every module that two split chunks share into one chunk that loads
+// before the entry runs. Screens all share the UI kit, so a chunk per screen would put the UI
+// kit back in front of the splash page: in web builds a screen given to `lazy()` is bundled
+// with the chunk that asks for it (the app chunk), and only that chunk is loaded on demand.
+const lazyScreensInline = ({ types: t }) => ({
+  name: 'lazy-screens-inline',
+  visitor: {
+    CallExpression(path) {
+      const { callee, arguments: args } = path.node;
+      if (!t.isIdentifier(callee, { name: 'lazy' }) || !t.isArrowFunctionExpression(args[0])) {
+        return;
+      }
+      const body = args[0].body;
+      if (!t.isCallExpression(body) || !t.isImport(body.callee)) return;
+      args[0].body = t.callExpression(
+        t.memberExpression(
+          t.callExpression(
+            t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+            [],
+          ),
+          t.identifier('then'),
+        ),
+        [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), body.arguments))],
+      );
+    },
+  },
+});
+
 module.exports = function (api) {
   const test = api.env('test');
-  api.cache.using(() => test);
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : [] };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  api.cache.using(() => `${test}:${web}`);
+  const plugins = [...(test ? [dynamicImportAsRequire] : []), ...(web ? [lazyScreensInline] : [])];
+  return { presets: ['babel-preset-expo'], plugins };
 };

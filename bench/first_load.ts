@@ -3,8 +3,9 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { completeSetup } from '../e2e/app_steps';
 import { findChromium } from '../e2e/browser_harness';
 import { exportApp } from '../scripts/export_app';
 import { projectRoot } from '../scripts/run_command';
@@ -15,6 +16,7 @@ import { bareScreenTestId, exportBareExpoApp } from './bare_expo_app';
 // First load of the exported web app against a bare Expo app built from the same packages, in
 // headless Chromium with a fresh profile and the cache off: first contentful paint and the
 // paint of the first screen's content, on localhost and on simulated 4G with a 4x slower CPU.
+// Ours is also timed until the app runs, and for a returning user until the videos tab shows.
 
 interface Condition {
   readonly name: 'local' | 'throttled';
@@ -33,28 +35,57 @@ const conditions: readonly Condition[] = [
 ];
 const runs = 5;
 
+/** What a load waits for: named marks, each an element that must show on a painted frame. */
+type Marks = Readonly<Record<string, string>>;
+
+// Ours: the splash page (drawn by the entry, or by the first screen once the app runs), the
+// running app's first screen, and for a returning user the videos tab with its first card.
+const splashMarks: Marks = {
+  splash: '[data-testid="splash-screen"], [data-testid="initial-screen"]',
+  app: '[data-testid="initial-screen"]',
+};
+const mainMarks: Marks = { main: '[data-testid="video-card-title"]' };
+const bareMarks: Marks = { screen: `[data-testid="${bareScreenTestId}"]` };
+
 interface Load {
   readonly fcp: number;
-  readonly screen: number;
+  readonly painted: Readonly<Record<string, number>>;
+  /** The scripts loaded before the first mark was painted. */
   readonly scripts: readonly string[];
 }
 
-// Records when an element with the test id first shows on a painted frame.
-const paintWatch = (testId: string) => `
+// Records when each mark's element first shows on a painted frame, its pictures loaded: the
+// time of the animation frame after the one in which it was found.
+const paintWatch = (marks: Marks) => `
   (() => {
+    const marks = ${JSON.stringify(marks)};
+    const painted = (window.__painted = {});
+    const found = new Set();
+    const shows = (element) =>
+      [...element.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
     const look = () => {
-      if (document.querySelector('[data-testid="${testId}"]')) {
-        requestAnimationFrame(() => { window.__screenPaintedAt = performance.now(); });
-        return;
+      for (const [name, selector] of Object.entries(marks)) {
+        const element = found.has(name) ? null : document.querySelector(selector);
+        if (element && shows(element)) {
+          found.add(name);
+          requestAnimationFrame(() => { painted[name] = performance.now(); });
+        }
       }
-      requestAnimationFrame(look);
+      if (found.size < Object.keys(marks).length) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })();`;
 
-async function load(browser: Browser, url: string, testId: string, condition: Condition) {
-  // A new context is a fresh profile: no cache, cookies or storage from an earlier load.
-  const context = await browser.newContext();
+async function load(
+  browser: Browser,
+  url: string,
+  marks: Marks,
+  condition: Condition,
+  storageState?: StorageState,
+): Promise<Load> {
+  // A new context is a fresh profile: no cache, cookies or storage from an earlier load, unless
+  // the stored state of a returning user is given.
+  const context = await browser.newContext(storageState ? { storageState } : {});
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -64,32 +95,51 @@ async function load(browser: Browser, url: string, testId: string, condition: Co
   }
   if (condition.cpuRate)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
-  await page.addInitScript(paintWatch(testId));
+  await page.addInitScript(paintWatch(marks));
   await page.goto(url);
   await page.waitForFunction(
-    () =>
-      (window as { __screenPaintedAt?: number }).__screenPaintedAt !== undefined &&
-      performance.getEntriesByName('first-contentful-paint').length > 0,
-    null,
-    {
-      timeout: 120_000,
-      polling: 50,
+    (names) => {
+      const painted = (window as { __painted?: Record<string, number> }).__painted ?? {};
+      return (
+        names.every((name) => painted[name] !== undefined) &&
+        performance.getEntriesByName('first-contentful-paint').length > 0
+      );
     },
+    Object.keys(marks),
+    { timeout: 120_000, polling: 50 },
   );
-  const { fcp, screen, scripts } = await page.evaluate(() => {
-    const painted = (window as { __screenPaintedAt?: number }).__screenPaintedAt ?? Number.NaN;
+  const result = await page.evaluate(() => {
+    const painted = (window as { __painted?: Record<string, number> }).__painted ?? {};
+    const first = Math.min(...Object.values(painted));
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      screen: painted,
-      // The scripts asked for before the first screen was painted.
+      painted,
       scripts: performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < painted)
+        .filter(
+          (entry) =>
+            new URL(entry.name).pathname.endsWith('.js') &&
+            (entry as PerformanceResourceTiming).responseEnd < first,
+        )
         .map((entry) => new URL(entry.name).pathname),
     };
   });
   await context.close();
-  return { fcp, screen, scripts } satisfies Load;
+  return result;
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** The stored state of a user who has signed in and finished the first-run setup. */
+async function returningUser(browser: Browser, url: string): Promise<StorageState> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  await completeSetup(page);
+  await page.getByTestId('video-card-title').first().waitFor();
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return state;
 }
 
 function median(values: readonly number[]): number {
@@ -129,23 +179,27 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const results: Record<string, Record<'ours' | 'bare', Load[]>> = {};
+  const results: Record<string, Record<'ours' | 'main' | 'bare', Load[]>> = {};
   try {
+    const returning = await returningUser(browser, ours.url);
     for (const condition of conditions) {
-      const measured = { ours: [] as Load[], bare: [] as Load[] };
+      const measured = { ours: [] as Load[], main: [] as Load[], bare: [] as Load[] };
       results[condition.name] = measured;
       // One unmeasured load each warms the servers' file caches.
-      await load(browser, ours.url, 'initial-screen', condition);
-      await load(browser, bareUrl, bareScreenTestId, condition);
+      await load(browser, ours.url, splashMarks, condition);
+      await load(browser, bareUrl, bareMarks, condition);
       // Interleaved, so a noisy moment on a shared machine hits both alike.
       for (let i = 0; i < runs; i += 1) {
-        measured.ours.push(await load(browser, ours.url, 'initial-screen', condition));
-        measured.bare.push(await load(browser, bareUrl, bareScreenTestId, condition));
+        measured.ours.push(await load(browser, ours.url, splashMarks, condition));
+        measured.bare.push(await load(browser, bareUrl, bareMarks, condition));
+        measured.main.push(await load(browser, ours.url, mainMarks, condition, returning));
       }
-      const summary = (loads: Load[]) =>
-        `fcp ${median(loads.map((l) => l.fcp)).toFixed(0)} ms, first screen ${median(loads.map((l) => l.screen)).toFixed(0)} ms`;
+      const ms = (loads: Load[], mark: string) => median(loads.map((l) => l.painted[mark] ?? NaN));
+      const fcp = (loads: Load[]) => median(loads.map((l) => l.fcp)).toFixed(0);
       console.log(
-        `${condition.name}: ours ${summary(measured.ours)}; bare ${summary(measured.bare)}`,
+        `${condition.name}: ours fcp ${fcp(measured.ours)} ms, splash ${ms(measured.ours, 'splash').toFixed(0)} ms,` +
+          ` app ${ms(measured.ours, 'app').toFixed(0)} ms, main screen ${ms(measured.main, 'main').toFixed(0)} ms;` +
+          ` bare fcp ${fcp(measured.bare)} ms, screen ${ms(measured.bare, 'screen').toFixed(0)} ms`,
       );
     }
   } finally {
@@ -155,22 +209,26 @@ async function main(): Promise<void> {
     bareServer.close();
     rmSync(bare.folder, { recursive: true, force: true });
   }
-  const screen = (name: string, app: 'ours' | 'bare') =>
-    median((results[name]?.[app] ?? []).map((l) => l.screen));
-  const oursMs = screen('throttled', 'ours');
-  const bareMs = screen('throttled', 'bare');
-  const localRatio = screen('local', 'bare') / screen('local', 'ours');
-  // The scripts our first screen needed, as files and as the gzip copies served in their place.
+  const at = (name: Condition['name'], app: 'ours' | 'main' | 'bare', mark: string) =>
+    median((results[name]?.[app] ?? []).map((l) => l.painted[mark] ?? NaN));
+  const oursMs = at('throttled', 'ours', 'splash');
+  const bareMs = at('throttled', 'bare', 'screen');
+  const appMs = at('throttled', 'ours', 'app');
+  const mainMs = at('throttled', 'main', 'main');
+  const localRatio = at('local', 'bare', 'screen') / at('local', 'ours', 'splash');
+  // The scripts our splash page needed, as files and as the gzip copies served in their place.
   const scripts = [...new Set(results.throttled?.ours[0]?.scripts ?? [])];
   const jsBytes = scripts.reduce((sum, file) => sum + fileSize(path.join(ourRoot, file)), 0);
   const gzipBytes = scripts.reduce(
     (sum, file) => sum + fileSize(path.join(ourRoot, `${file}.gz`)),
     0,
   );
-  console.log(`first screen scripts: ${scripts.join(', ')}`);
+  console.log(`splash page scripts: ${scripts.join(', ')}`);
   console.log(
     `first_load: ratio=${(bareMs / oursMs).toFixed(2)} ours_ms=${oursMs.toFixed(0)} baseline_ms=${bareMs.toFixed(0)}` +
-      ` local_ratio=${localRatio.toFixed(2)} js_bytes=${jsBytes} js_gzip_bytes=${gzipBytes}`,
+      ` local_ratio=${localRatio.toFixed(2)} js_bytes=${jsBytes} js_gzip_bytes=${gzipBytes}` +
+      ` app_ms=${appMs.toFixed(0)} app_ratio=${(bareMs / appMs).toFixed(2)}` +
+      ` main_ms=${mainMs.toFixed(0)} main_ratio=${(bareMs / mainMs).toFixed(2)}`,
   );
 }
 

@@ -5,18 +5,29 @@ import { type RunningApp, startApp } from './browser_harness';
 
 jest.setTimeout(60_000);
 
-const scriptFolder = path.join(__dirname, '..', 'dist', 'web', '_expo', 'static', 'js', 'web');
+const webRoot = path.join(__dirname, '..', 'dist', 'web');
+const scriptFolder = path.join(webRoot, '_expo', 'static', 'js', 'web');
 
 // Texts found only in each library's code, so their absence shows the library is not there.
 const libraries: readonly [string, string, string][] = [
   ['the Firebase SDK', 'firebase_adapters', 'firestore.googleapis.com'],
   ['youtubei.js', 'youtubei_client', 'InnertubeError'],
   ['the HTML parser', 'caption_track_parser', 'abandoned-head-element-child'],
+  // The screen tree comes with start-up in the app chunk, after the splash page.
+  ['the UI kit', 'app_start', 'react-native-paper'],
+  ['navigation', 'app_start', "Couldn't find a navigation"],
+  ['rxjs', 'app_start', 'object unsubscribed'],
 ];
 
 describe('code splitting of the web export', () => {
   const scripts = readdirSync(scriptFolder).filter((name) => name.endsWith('.js'));
   const entry = scripts.filter((name) => name.startsWith('index-'));
+  // Every script the page itself names runs before the entry: none may bring a library.
+  const pageScripts = [
+    ...readFileSync(path.join(webRoot, 'index.html'), 'utf8').matchAll(
+      /<script src="\/_expo\/static\/js\/web\/([^"]+)"/g,
+    ),
+  ].map((match) => match[1]!);
   let app: RunningApp;
 
   beforeAll(async () => {
@@ -24,14 +35,17 @@ describe('code splitting of the web export', () => {
   });
   afterAll(() => app.close());
 
-  it('has one entry script', () => {
+  it('has one entry script, named by the page with the scripts it needs first', () => {
     expect(entry).toHaveLength(1);
+    expect(pageScripts).toContain(entry[0]);
   });
 
   it.each(libraries)(
-    'keeps %s out of the entry script, in a chunk of its own',
+    'keeps %s out of every script the page loads at start, in a chunk of its own',
     (_, chunk, text) => {
-      expect(readFileSync(path.join(scriptFolder, entry[0]!), 'utf8')).not.toContain(text);
+      for (const script of pageScripts) {
+        expect(readFileSync(path.join(scriptFolder, script), 'utf8')).not.toContain(text);
+      }
       const own = scripts.filter((name) => name.startsWith(`${chunk}-`));
       expect(own).toHaveLength(1);
       expect(readFileSync(path.join(scriptFolder, own[0]!), 'utf8')).toContain(text);

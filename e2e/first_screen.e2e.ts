@@ -31,6 +31,33 @@ describe('first screen', () => {
     },
   );
 
+  it('shows the splash page while the app loads, and a retry when it cannot load', async () => {
+    const page = await (await app.newBrowser()).newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const appChunk = '**/_expo/static/js/web/app_start-*.js';
+    // The first request for the app chunk fails as with the network gone.
+    let held: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (held = resolve));
+    await page.route(appChunk, async (route) => {
+      await released;
+      await route.abort('internetdisconnected');
+    });
+    // The page's load event waits for the held chunk.
+    await page.goto(app.url, { waitUntil: 'commit' });
+    // The entry draws the splash page by itself while the chunk is on its way.
+    await page.getByTestId('splash-screen').getByLabel('Clipverb').waitFor();
+    await saveScreenshot(page, 'splash-while-loading');
+    held();
+    await page.getByText('Clipverb could not load. Check the connection and try again.').waitFor();
+    await saveScreenshot(page, 'app-could-not-load');
+    // Back online, the retry brings the app up where it was.
+    await page.unroute(appChunk);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('Select your native language').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('marks the demo content', async () => {
     const page = await (await app.newBrowser()).newPage();
     await page.goto(app.url);

@@ -1,95 +1,48 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
-import { DemoModeCubit } from './app/blocs/demo_mode/demo_mode_cubit';
-import { ClipverbApp } from './app/clipverb_app';
 import { SplashScreen } from './app/screens/splash_screen';
-import { StartUpFailedScreen } from './app/screens/start_up_failed_screen';
-import { startUp } from './app/start_up';
-import type { AuthDevice } from './auth/blocs/auth/auth_device';
-import { appConfig } from './common/config';
 import { logger } from './common/logger';
-import { initCloudPlatform } from './common/platform/cloud_platform';
-import { createDocumentStore } from './common/platform/document_store/create_document_store';
-import type { DocumentStore } from './common/platform/document_store/document_store';
-import { FetchHttpClient } from './common/platform/http/fetch_http_client';
-import { lockPortrait } from './common/platform/orientation/orientation_lock';
-import { asyncStoragePreferences } from './common/platform/preferences/async_storage_preferences';
-import { createRemoteConfigPlatform } from './common/platform/remote_config/create_remote_config_platform';
 import { registerRoot } from './common/platform/root/register_root';
-import { styleSystemBars } from './common/platform/system_bars/system_bars';
-import { requestTrackingAuthorization } from './common/platform/tracking/tracking_authorization';
-import { services } from './common/service_registry';
-import { fillLocalCatalogue } from './common/services/catalogue/fill_local_catalogue';
-import { DemoModeService } from './common/services/demo_mode_service';
-import { createServiceBuilders } from './common/services/service_builders';
-import { StackTrace } from './common/stack_trace';
 
-let started: Promise<void> | undefined;
+// Start-up, the services and the screen tree come in their own chunk, so the entry script stays
+// small and the splash page paints before the rest has arrived.
+const loadStartedRoot = () => import('./app_start').then((chunk) => chunk.startedRoot());
 
-/** Runs `work` once two more frames are drawn and the UI thread is idle (or 2 s later). */
-function afterFirstFrames(work: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(work, { timeout: 2_000 })
-      : setTimeout(work, 0);
-  requestAnimationFrame(() => requestAnimationFrame(idle));
-}
-const authDevice: AuthDevice = {
-  preferences: asyncStoragePreferences,
-  requestTrackingAuthorization,
-};
-// Asks the gateway once start-up is done; the configuration is read only then.
-const demoMode = new DemoModeCubit({
-  isDemo: () => new DemoModeService(new FetchHttpClient(), appConfig().gatewayHost).isDemo(),
-});
+// Asked for as soon as the entry runs, not when the root first mounts.
+const firstLoad = loadStartedRoot();
+// Handled by the root once it mounts; this keeps an early failure from counting as unhandled.
+firstLoad.catch(() => undefined);
 
-async function startApp(): Promise<void> {
-  const config = appConfig();
-  let store: DocumentStore | undefined;
-  await startUp(
-    {
-      styleSystemBars,
-      lockPortrait,
-      initCloudPlatform: async () => {
-        await initCloudPlatform(config);
-        store = await createDocumentStore(config);
-        return createServiceBuilders(store, config);
-      },
-      createRemoteConfigClient: () => createRemoteConfigPlatform(config),
-    },
-    services,
-  );
-  // The catalogue brings the YouTube client: it waits until the first screen has been drawn.
-  const catalogueStore = store;
-  if (catalogueStore) afterFirstFrames(() => void fillLocalCatalogue(catalogueStore, config));
-  void demoMode.check();
-}
-
-// Start-up runs once per process, however often the root is mounted.
-function startOnce(): Promise<void> {
-  started ??= startApp();
-  return started;
-}
-
-type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
+type Phase = { kind: 'loading' } | { kind: 'ready'; Root: ComponentType } | { kind: 'unreachable' };
 
 function Root() {
-  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
-  useEffect(() => {
-    startOnce().then(
-      () => setPhase({ kind: 'ready' }),
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const follow = useCallback((loading: Promise<ComponentType>) => {
+    loading.then(
+      (StartedRoot) => setPhase({ kind: 'ready', Root: StartedRoot }),
       (error: unknown) => {
-        logger.error('Start-up failed', error, StackTrace.fromError(error));
-        setPhase({ kind: 'failed', error });
+        logger.error('The app could not load', error);
+        setPhase({ kind: 'unreachable' });
       },
     );
   }, []);
-  if (phase.kind === 'ready') return <ClipverbApp demoMode={demoMode} device={authDevice} />;
-  if (phase.kind === 'failed') return <StartUpFailedScreen error={phase.error} />;
+  useEffect(() => follow(firstLoad), [follow]);
+  const retry = useCallback(() => {
+    setPhase({ kind: 'loading' });
+    follow(loadStartedRoot());
+  }, [follow]);
+  if (phase.kind === 'ready') return <phase.Root />;
+  if (phase.kind === 'unreachable')
+    return (
+      <SplashScreen
+        onRetry={retry}
+        failureMessage="Clipverb could not load. Check the connection and try again."
+      />
+    );
   return <SplashScreen />;
 }
 
-/** The entry point: binds the UI toolkit, then runs start-up and the application root. */
+/** The entry point: binds the UI toolkit and shows the splash page while the app loads. */
 export function main(): void {
   registerRoot(Root);
 }
