@@ -55,6 +55,32 @@ describe('the speech games', () => {
     await saveScreenshot(page, 'listening-results');
   });
 
+  it('listening on a small phone: the message and the keyboard stay clear of the card', async () => {
+    const page = await signedInPage(app);
+    await page.setViewportSize({ width: 360, height: 640 });
+    // The hyphen adds a key row: the tallest keyboard a word gets.
+    await seedSavedWords(page, app.url, ['well-known']);
+    await page.goto(`${app.url}/listening`);
+    await page.getByText('Enter the word you hear.').waitFor();
+    await page.getByRole('button', { name: '-', exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'listening-small-phone');
+
+    const box = async (testId: string) => {
+      const found = await page.getByTestId(testId).boundingBox();
+      if (!found) throw new Error(`${testId} is not on screen`);
+      return { top: Math.round(found.y), bottom: Math.round(found.y + found.height) };
+    };
+    const [card, message, keyboard] = [
+      await box('current-card'),
+      await box('training-message'),
+      await box('qwerty-keyboard'),
+    ];
+    expect(message.top).toBeGreaterThanOrEqual(card.bottom);
+    expect(keyboard.top).toBeGreaterThanOrEqual(message.bottom);
+    expect(keyboard.bottom).toBeLessThanOrEqual(640);
+  });
+
   it('pronunciation: a wrong answer with its tip, a right one with praise, and Skip', async () => {
     const page = await signedInPage(app);
     await seedSavedWords(page, app.url, ['cat', 'dog']);

@@ -96,13 +96,20 @@ export const QwertyKeyboard = forwardRef<QwertyKeyboardHandle, QwertyKeyboardPro
   },
 );
 
+// Rows are 36 high where there is room; on a small phone they shrink (keys follow their row), so
+// the keyboard keeps within the game's controls instead of spilling over the card.
 const styles = StyleSheet.create({
-  keyboard: { paddingHorizontal: 2, paddingVertical: 4, backgroundColor: '#ECEFF1', gap: 4 },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  keyboard: {
+    flexShrink: 1,
+    paddingHorizontal: 2,
+    paddingVertical: 4,
+    backgroundColor: '#ECEFF1',
+    gap: 4,
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 4, height: 36, flexShrink: 1 },
   key: {
     minWidth: 30,
     flexShrink: 1,
-    height: 36,
     borderRadius: 6,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
