@@ -67,6 +67,36 @@ export async function fillCredentials(page: Page, email: string, password: strin
   await page.getByTestId('password-field').last().fill(password);
 }
 
+/**
+ * The page is hidden and shown again, as when the user switches to another tab or app and
+ * back; headless Chromium keeps every page visible, so the page's own state is set.
+ */
+export async function hideAndShowPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => state === 'hidden',
+    });
+    for (const next of ['hidden', 'visible'] as const) {
+      state = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+/** Signs the anonymous user up by e-mail from the drawer, which keeps the uid and the data. */
+export async function signUpFromDrawer(page: Page, email: string, password: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByText('Create an Account').click();
+  await page.getByTestId('signup-screen').waitFor();
+  await fillCredentials(page, email, password);
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByTestId('app-screen').waitFor();
+}
+
 /** Answers the flash card of `word`: flips it and rates it. */
 export async function answerFlashCard(
   page: Page,
@@ -83,6 +113,11 @@ export async function answerFlashCard(
 /** Starts the app once more and declines the rating it asks for at a later start. */
 export async function declineRatePrompt(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
+  await declineRatePromptIfAsked(page);
+}
+
+/** Declines the rating the main screen asks for at a later start, when it asks. */
+export async function declineRatePromptIfAsked(page: Page): Promise<void> {
   await page.getByTestId('app-screen').waitFor();
   const noThanks = page.getByText('NO THANKS', { exact: true });
   await noThanks.waitFor({ timeout: 5_000 }).then(

@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { answerFlashCard, completeSetup, fillCredentials, openDrawer } from './app_steps';
+import { revokeEmulatorTokens } from '../testing/auth_emulator_accounts';
+import {
+  answerFlashCard,
+  completeSetup,
+  declineRatePromptIfAsked,
+  fillCredentials,
+  hideAndShowPage,
+  signUpFromDrawer,
+} from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import {
   type FirebaseBuild,
@@ -119,6 +127,41 @@ describeOnFirebase('the app on Firebase (emulators)', () => {
     expect([...first.errors, ...second.errors]).toEqual([]);
   });
 
+  /** The seed video's player, on a phone's screen. */
+  async function openSeedVideo(page: Page): Promise<void> {
+    await page.setViewportSize({ width: 400, height: 860 });
+    await page.goto(`${app.url}/video-player?id=${seedVideo.id}`);
+    await page.getByTestId('video-player-screen').waitFor();
+  }
+
+  /**
+   * Taps the word chip `index` of the first caption line and "Learn" in its popup, then waits
+   * until a new word is in Firestore; the word and its document's path.
+   */
+  async function learnCaptionWord(
+    page: Page,
+    uid: string,
+    index: number,
+  ): Promise<{ word: string; path: string }> {
+    const savedWords = async () =>
+      await owner.store.getQuery(
+        owner.store.collection('users', uid, 'videos', seedVideo.id, 'words'),
+      );
+    const before = new Set((await savedWords()).map((saved) => saved.ref.path));
+    const chip = page.getByTestId('caption-line-0').getByTestId('word-chip').nth(index);
+    await chip.waitFor();
+    await chip.click();
+    await page.getByText('Learn', { exact: true }).click();
+    const added = async () => (await savedWords()).find((saved) => !before.has(saved.ref.path));
+    const deadline = Date.now() + 20_000;
+    while ((await added()) === undefined && Date.now() < deadline) {
+      await page.waitForTimeout(200);
+    }
+    const saved = await added();
+    expect(saved?.data).toMatchObject({ userId: uid, videoId: seedVideo.id, status: 'added' });
+    return { word: String(saved?.data.word), path: saved!.ref.path };
+  }
+
   it('the road of a word: first start, setup, a video, a saved word, a flash-card pass, a reload, sign-up keeping the words, deletion', async () => {
     const { page, errors } = await newUserPage();
     const { uid } = await firebaseUser(page);
@@ -130,23 +173,8 @@ describeOnFirebase('the app on Firebase (emulators)', () => {
     await page.getByText('NO THANKS', { exact: true }).click();
 
     // A video, and a word of its captions saved from the player's popup, on a phone's screen.
-    await page.setViewportSize({ width: 400, height: 860 });
-    await page.goto(`${app.url}/video-player?id=${seedVideo.id}`);
-    await page.getByTestId('video-player-screen').waitFor();
-    const chip = page.getByTestId('caption-line-0').getByTestId('word-chip').first();
-    await chip.waitFor();
-    await chip.click();
-    await page.getByText('Learn', { exact: true }).click();
-    const savedWords = () =>
-      owner.store.getQuery(owner.store.collection('users', uid, 'videos', seedVideo.id, 'words'));
-    const deadline = Date.now() + 20_000;
-    while ((await savedWords()).length === 0 && Date.now() < deadline) {
-      await page.waitForTimeout(200);
-    }
-    const [saved] = await savedWords();
-    expect(saved?.data).toMatchObject({ userId: uid, videoId: seedVideo.id, status: 'added' });
-    const word = String(saved?.data.word);
-    const wordPath = saved!.ref.path;
+    await openSeedVideo(page);
+    const { word, path: wordPath } = await learnCaptionWord(page, uid, 0);
     await saveScreenshot(page, 'firebase-road-player');
     await page.goto(app.url);
     await page.getByTestId('app-screen').waitFor();
@@ -172,14 +200,8 @@ describeOnFirebase('the app on Firebase (emulators)', () => {
 
     // Sign-up turns the anonymous account into an e-mail one: same uid, same words.
     await page.getByRole('tab', { name: 'Videos' }).click();
-    await openDrawer(page);
-    await page.getByText('Sign Up', { exact: true }).click();
-    await page.getByText('Create an Account').click();
-    await page.getByTestId('signup-screen').waitFor();
     const email = `road-${Date.now()}@example.com`;
-    await fillCredentials(page, email, 'secret-1');
-    await page.getByText('Sign Up', { exact: true }).click();
-    await page.getByTestId('app-screen').waitFor();
+    await signUpFromDrawer(page, email, 'secret-1');
     await page.getByRole('tab', { name: 'Words' }).click();
     await page.getByTestId('words-list').getByText(word, { exact: true }).waitFor();
     expect((await firebaseUser(page)).uid).toBe(uid);
@@ -194,6 +216,49 @@ describeOnFirebase('the app on Firebase (emulators)', () => {
     for (const documentPath of [`users/${uid}`, `users/${uid}/videos/${seedVideo.id}`, wordPath]) {
       expect(await stored(documentPath)).toBeUndefined();
     }
+    expect(errors).toEqual([]);
+  });
+
+  it('sends a user whose tokens were revoked to the log-in screen, and the words are there after logging in again', async () => {
+    const { page, errors } = await newUserPage();
+    const { uid } = await firebaseUser(page);
+    const email = `revoked-${Date.now()}@example.com`;
+    await signUpFromDrawer(page, email, 'secret-1');
+    await openSeedVideo(page);
+    const first = await learnCaptionWord(page, uid, 0);
+
+    // The administrator signs the account out everywhere. The SDK would notice at its next
+    // token refresh, up to an hour on; till then a word saved is stored as usual.
+    await page.waitForTimeout(1100);
+    await revokeEmulatorTokens(emulators.auth, uid);
+    const second = await learnCaptionWord(page, uid, 1);
+    expect(second.word).not.toBe(first.word);
+
+    // Back from another app: the app checks the account, and the log-in screen comes up over
+    // the player that was open.
+    await hideAndShowPage(page);
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('video-player-screen').waitFor({ state: 'detached' });
+    await saveScreenshot(page, 'firebase-revoked-login');
+    for (const documentPath of [`users/${uid}`, first.path, second.path]) {
+      expect(await owner.store.get(owner.store.doc(...documentPath.split('/')))).toMatchObject({
+        exists: true,
+      });
+    }
+
+    await fillCredentials(page, email, 'secret-1');
+    await page.getByText('Log In', { exact: true }).click();
+    await declineRatePromptIfAsked(page);
+    expect((await firebaseUser(page)).uid).toBe(uid);
+    await page.getByRole('tab', { name: 'Words' }).click();
+    const words = page.getByTestId('words-list');
+    for (const { word } of [first, second]) {
+      await words.getByText(word, { exact: true }).waitFor();
+    }
+    await saveScreenshot(page, 'firebase-revoked-words-again');
+    await page.getByRole('tab', { name: 'Trainings' }).click();
+    await page.getByLabel('Flash cards', { exact: true }).click();
+    await page.getByText('1 / 2', { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 

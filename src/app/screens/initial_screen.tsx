@@ -1,8 +1,10 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { useAuthBloc } from '../../auth/blocs/auth/auth_bloc_context';
 import { CheckAuthEvent } from '../../auth/blocs/auth/auth_event';
-import { useBlocState } from '../../common/bloc';
+import { UnauthenticatedState } from '../../auth/blocs/auth/auth_state';
+import { useBlocListener, useBlocState } from '../../common/bloc';
 import { useSharedText } from '../../common/platform/ui/shared_text';
 import { useSetupBloc } from '../blocs/setup/setup_bloc_context';
 import { CheckSetupEvent } from '../blocs/setup/setup_event';
@@ -35,6 +37,7 @@ export function InitialScreen({
   const setupBloc = useSetupBloc();
   const authBloc = useAuthBloc();
   const auth = useBlocState(authBloc);
+  const navigation = useNavigation();
   const setup = useBlocState(setupBloc);
   const [flagsFetched, setFlagsFetched] = useState(false);
   const [sharedVideo] = useState(() => new SharedVideoCubit(shortLinkHost));
@@ -58,6 +61,14 @@ export function InitialScreen({
   useSharedText((text) => {
     if (flagsFetched) sharedVideo.setVideoId(text);
     else sharedBeforeFlags.current.push(text);
+  });
+
+  // Signed out from wherever the user was (the account may have died under an open page): the
+  // log-in screen comes to the front.
+  useBlocListener(authBloc, (state) => {
+    if (state instanceof UnauthenticatedState && navigation.canGoBack()) {
+      navigation.dispatch(StackActions.popToTop());
+    }
   });
 
   const screen = chooseFirstScreen(auth, setup);

@@ -17,7 +17,10 @@ import { LocalAuthPlatform } from '../platform/auth/local/local_auth_platform';
 import { secureRandomBytes } from '../platform/crypto/random_source';
 import type { DocumentStore } from '../platform/document_store/document_store';
 import { openEmbeddedDocumentStore } from '../platform/document_store/embedded/embedded_document_store';
+import type { AppActivity } from '../platform/lifecycle/app_activity';
 import {
+  accountCheckFailedMessage,
+  accountCheckIntervalMs,
   accountLeftWithoutDataMessage,
   appleNonceAlphabet,
   AuthService,
@@ -38,7 +41,12 @@ interface Setup {
 }
 
 async function setUp(
-  options: { os?: string; auth?: AuthPlatform; apple?: RecordingAppleSignIn } = {},
+  options: {
+    os?: string;
+    auth?: AuthPlatform;
+    apple?: RecordingAppleSignIn;
+    activity?: AppActivity;
+  } = {},
 ): Promise<Setup> {
   let micros = Date.UTC(2024, 0, 1) * 1000;
   const store = await openEmbeddedDocumentStore({ clock: () => micros });
@@ -54,6 +62,7 @@ async function setUp(
     store,
     os: options.os ?? 'android',
     random: secureRandomBytes,
+    activity: options.activity,
   });
   return { service, store, storage, google, apple, setTime: (ms) => (micros = ms * 1000) };
 }
@@ -374,6 +383,90 @@ describe('AuthService', () => {
 
       expect(google.signOuts).toBe(1);
       expect(await service.isSignedIn()).toBe(false);
+    });
+  });
+
+  describe('onSignedOut', () => {
+    /** The app's foreground as the test drives it. */
+    function foreground() {
+      const checks: { intervalMs: number; listener: () => void }[] = [];
+      let stopped = 0;
+      const activity: AppActivity = {
+        whileActive: (intervalMs, listener) => {
+          checks.push({ intervalMs, listener });
+          return () => (stopped += 1);
+        },
+      };
+      return { activity, checks, stopped: () => stopped, returns: () => checks[0]?.listener() };
+    }
+
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    it('checks the account on each return to the foreground while anyone listens', async () => {
+      const app = foreground();
+      const { service, storage } = await setUp({ activity: app.activity });
+      await service.signupWithCredentials('gone@example.com', password);
+      const signedOut = jest.fn();
+      const stop = service.onSignedOut(signedOut);
+      expect(app.checks.map((check) => check.intervalMs)).toEqual([accountCheckIntervalMs]);
+
+      app.returns();
+      await settle();
+      expect(signedOut).not.toHaveBeenCalled();
+
+      // Deleted on the same device by another tab, found at the next check.
+      const otherTab = new LocalAuthPlatform({
+        storage,
+        random: secureRandomBytes,
+        passwords: quickPasswords,
+      });
+      await otherTab.ready();
+      await otherTab.deleteCurrentUser();
+      app.returns();
+      await settle();
+      expect(signedOut).toHaveBeenCalledTimes(1);
+      expect(await service.isSignedIn()).toBe(false);
+
+      stop();
+      expect(app.stopped()).toBe(1);
+    });
+
+    it('hears every sign-out of a signed-in account, and nothing while nobody is', async () => {
+      const { service } = await setUp();
+      const signedOut = jest.fn();
+      service.onSignedOut(signedOut);
+      await service.signOut();
+      await service.signInAnonymously();
+      await service.signupWithCredentials('kept@example.com', password);
+      await settle();
+      expect(signedOut).not.toHaveBeenCalled();
+      await service.signOut();
+      expect(signedOut).toHaveBeenCalledTimes(1);
+    });
+
+    it('logs a check that failed and keeps the account', async () => {
+      const app = foreground();
+      const auth = new LocalAuthPlatform({
+        storage: new MemoryKeyValueStorage(),
+        random: secureRandomBytes,
+        passwords: quickPasswords,
+      });
+      const { service } = await setUp({ auth, activity: app.activity });
+      await service.signInAnonymously();
+      jest.spyOn(auth, 'verifyCurrentAccount').mockRejectedValueOnce(new Error('storage gone'));
+      const logged: LogEntry[] = [];
+      logger.setSink((entry) => logged.push(entry));
+      try {
+        service.onSignedOut(() => undefined);
+        app.returns();
+        await settle();
+      } finally {
+        logger.setSink(undefined);
+      }
+      expect(logged).toMatchObject([
+        { message: accountCheckFailedMessage, error: new Error('storage gone') },
+      ]);
+      expect(await service.isSignedIn()).toBe(true);
     });
   });
 

@@ -22,6 +22,7 @@ import {
   FieldValues,
   where,
 } from '../platform/document_store/document_store';
+import type { AppActivity } from '../platform/lifecycle/app_activity';
 import { StackTrace } from '../stack_trace';
 
 export const appVersion = '1.1.0';
@@ -29,6 +30,14 @@ export const appVersion = '1.1.0';
 export const accountLeftWithoutDataMessage = (uid: string) =>
   `Account deletion failed after its data was deleted: account ${uid} remains, without data`;
 export const googleAuthFailedMessage = 'Google Auth Failed';
+export const accountCheckFailedMessage = 'Account check failed';
+
+/**
+ * How often the signed-in account is checked while the app stays in the foreground. Firebase
+ * itself would notice a disabled or revoked account only at its hourly token refresh; ten
+ * minutes bounds how long such a session goes on, for one small request each time.
+ */
+export const accountCheckIntervalMs = 10 * 60_000;
 
 /**
  * The raw nonce's characters: digits, letters and "-._" without "W", which makes 64, so every
@@ -58,6 +67,8 @@ export interface AuthServiceDependencies {
   /** "ios", "android" or another platform's name; only the first two are recorded. */
   readonly os: string;
   readonly random: RandomSource;
+  /** When to check that the signed-in account is still valid; never checked without it. */
+  readonly activity?: AppActivity;
 }
 
 /** Sign-in, sign-up, sign-out and deletion of accounts, and the user document. */
@@ -68,6 +79,7 @@ export class AuthService {
   private readonly store: DocumentStore;
   private readonly os: string;
   private readonly random: RandomSource;
+  private readonly activity?: AppActivity;
 
   constructor(dependencies: AuthServiceDependencies) {
     this.auth = dependencies.auth;
@@ -76,6 +88,7 @@ export class AuthService {
     this.store = dependencies.store;
     this.os = dependencies.os;
     this.random = dependencies.random;
+    this.activity = dependencies.activity;
   }
 
   /** The signed-in user; fails when nobody is signed in. */
@@ -149,6 +162,36 @@ export class AuthService {
   async signOut(): Promise<void> {
     const results = await Promise.allSettled([this.auth.signOut(), this.google.signOut()]);
     for (const result of results) if (result.status === 'rejected') throw result.reason;
+  }
+
+  /** Whether the signed-in account is still valid; one that is no longer is signed out. */
+  async verifyAccount(): Promise<boolean> {
+    await this.auth.ready();
+    return this.auth.verifyCurrentAccount();
+  }
+
+  /**
+   * Calls `listener` each time a signed-in account ends up signed out, whatever did it: a
+   * log-out, a deletion, another tab, or the platform finding the account no longer valid.
+   * While anyone listens, the account is checked whenever the app returns to the foreground and
+   * every `accountCheckIntervalMs` while it stays there. Returns the way to stop.
+   */
+  onSignedOut(listener: () => void): () => void {
+    let signedIn = false;
+    const stopWatching = this.auth.onAccountChanged((account) => {
+      const was = signedIn;
+      signedIn = account !== null;
+      if (was && !signedIn) listener();
+    });
+    const stopChecking = this.activity?.whileActive(accountCheckIntervalMs, () => {
+      this.verifyAccount().catch((error: unknown) =>
+        logger.error(accountCheckFailedMessage, error, StackTrace.fromError(error)),
+      );
+    });
+    return () => {
+      stopWatching();
+      stopChecking?.();
+    };
   }
 
   /**

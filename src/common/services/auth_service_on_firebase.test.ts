@@ -2,11 +2,19 @@ import { deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore';
 
+import {
+  changeEmulatorAccount,
+  revokeEmulatorTokens,
+} from '../../../testing/auth_emulator_accounts';
 import { stateWhere } from '../../../testing/bloc_test_support';
 import { MemoryKeyValueStorage } from '../../../testing/fakes/memory_key_value_storage';
 import { AuthBloc } from '../../auth/blocs/auth/auth_bloc';
-import { CheckAuthEvent } from '../../auth/blocs/auth/auth_event';
-import { AuthenticatedState } from '../../auth/blocs/auth/auth_state';
+import { CheckAuthEvent, LoggedInAuthEvent } from '../../auth/blocs/auth/auth_event';
+import {
+  AuthenticatedState,
+  type AuthState,
+  UnauthenticatedState,
+} from '../../auth/blocs/auth/auth_state';
 import { LoginBloc } from '../../auth/blocs/login/login_bloc';
 import { LoginWithCredentialsEvent } from '../../auth/blocs/login/login_event';
 import type { SignFormState } from '../../auth/blocs/sign_form_state';
@@ -244,10 +252,8 @@ describeWithEmulators('AuthService on the Firebase emulators', () => {
     expect(await codeOf(act(email))).toMatch(code);
   });
 
-  it('turns refusals into the failure states the forms show as "Login Failure" and "Signup Failure"', async () => {
-    const email = newEmail();
-    await service.signupWithCredentials(email, password);
-    await service.signOut();
+  /** The accounts state machine of the app, past its check with the signed-in user. */
+  async function signedInBloc(): Promise<AuthBloc> {
     const authBloc = new AuthBloc(service, {
       preferences: new MemoryKeyValueStorage(),
       requestTrackingAuthorization: async () => undefined,
@@ -256,6 +262,70 @@ describeWithEmulators('AuthService on the Firebase emulators', () => {
     const signedIn = stateWhere(authBloc, (s) => s instanceof AuthenticatedState);
     authBloc.add(new CheckAuthEvent());
     await signedIn;
+    return authBloc;
+  }
+
+  const signedOutState = (authBloc: AuthBloc) =>
+    stateWhere(authBloc, (s: AuthState) => s instanceof UnauthenticatedState);
+
+  // Tokens count in whole seconds: a revocation reaches those of an earlier second.
+  const nextSecond = () => new Promise((resolve) => setTimeout(resolve, 1100));
+
+  it('sends a disabled account to the log-in state with every document kept, and lets it back in', async () => {
+    const email = newEmail();
+    await service.signupWithCredentials(email, password);
+    await service.storeUserInfo();
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+    const authBloc = await signedInBloc();
+
+    await changeEmulatorAccount(authHost ?? '', uid, { disableUser: true });
+    const out = signedOutState(authBloc);
+    expect(await service.verifyAccount()).toBe(false);
+    await out;
+    // A word saved from now on fails where the user sees it, rather than going nowhere.
+    expect(await codeOf(service.getUser())).toBe('auth/no-current-user');
+    const late = store.doc('users', uid, 'videos', 'v1', 'words', 'dog');
+    expect(await codeOf(store.set(late, { word: 'dog', userId: uid }))).toMatch(
+      /permission-denied/,
+    );
+    expect(await storedData(uid)).toEqual(allData(uid));
+    expect(await codeOf(service.signInWithCredentials(email, password))).toBe('auth/user-disabled');
+
+    await changeEmulatorAccount(authHost ?? '', uid, { disableUser: false });
+    await service.signInWithCredentials(email, password);
+    authBloc.add(new LoggedInAuthEvent());
+    await stateWhere(authBloc, (s) => s instanceof AuthenticatedState);
+    expect((authBloc.state as AuthenticatedState).user.uid).toBe(uid);
+    expect(await readableData(uid)).toEqual(allData(uid));
+    await authBloc.close();
+  });
+
+  it('checks the account when Firestore refuses it, and signs a revoked one out', async () => {
+    await service.signupWithCredentials(newEmail(), password);
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+    const authBloc = await signedInBloc();
+    await nextSecond();
+    await revokeEmulatorTokens(authHost ?? '', uid);
+
+    // The emulator's Firestore takes revoked tokens until they expire; any refusal starts the
+    // check, here one of a document that is not the user's.
+    const out = signedOutState(authBloc);
+    expect(await codeOf(store.get(store.doc('users', 'someone-else')))).toMatch(
+      /permission-denied/,
+    );
+    await out;
+    expect(await service.isSignedIn()).toBe(false);
+    expect(await storedData(uid)).toEqual(allData(uid));
+    await authBloc.close();
+  });
+
+  it('turns refusals into the failure states the forms show as "Login Failure" and "Signup Failure"', async () => {
+    const email = newEmail();
+    await service.signupWithCredentials(email, password);
+    await service.signOut();
+    const authBloc = await signedInBloc();
 
     const login = new LoginBloc(authBloc, service);
     const loginFailed = stateWhere(login, (s: SignFormState) => s.isFailure);

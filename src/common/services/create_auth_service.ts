@@ -2,6 +2,7 @@ import { type AppConfig, appConfig } from '../config';
 import { createAuthPlatforms } from '../platform/auth/create_auth_platforms';
 import { secureRandomBytes } from '../platform/crypto/random_source';
 import type { DocumentStore } from '../platform/document_store/document_store';
+import { appActivity } from '../platform/lifecycle/app_activity';
 import { osName } from '../platform/os/os_name';
 import { AuthService } from './auth_service';
 
@@ -15,5 +16,6 @@ export function createAuthService(
     store,
     os: osName(),
     random: secureRandomBytes,
+    activity: appActivity,
   });
 }

@@ -3,7 +3,12 @@ import { stateWhere } from '../../../../testing/bloc_test_support';
 import type { AuthService } from '../../../common/services/auth_service';
 import { AuthBloc, initializedAuthKey } from './auth_bloc';
 import type { AuthDevice, AuthPreferences } from './auth_device';
-import { CheckAuthEvent, DeleteAccountEvent, LoggedOutAuthEvent } from './auth_event';
+import {
+  CheckAuthEvent,
+  DeleteAccountEvent,
+  LoggedInAuthEvent,
+  LoggedOutAuthEvent,
+} from './auth_event';
 import {
   AuthenticatedState,
   type AuthState,
@@ -96,6 +101,61 @@ describe('AuthBloc', () => {
     await out;
     expect(await install.auth.isSignedIn()).toBe(false);
     expect((await install.store.get(install.store.doc('users', uid))).exists).toBe(false);
+  });
+
+  it('shows nobody signed in once the account is signed out elsewhere, and keeps its documents', async () => {
+    const install = await openInstallation();
+    const bloc = await checked(install.auth, deviceOf(install.preferences).device);
+    await install.auth.signupWithCredentials('kim@example.com', 'secret-1');
+    bloc.add(new LoggedInAuthEvent());
+    await stateWhere(bloc, (s) => s instanceof AuthenticatedState && !s.user.isAnonymous);
+    const { uid } = (bloc.state as AuthenticatedState).user;
+    const word = install.store.doc('users', uid, 'videos', 'v1', 'words', 'cat');
+    await install.store.set(word, { word: 'cat', userId: uid });
+
+    // Another tab of the same installation signs the account out; this one finds out at its check.
+    await install.restart().signOut();
+    const out = stateWhere(bloc, isUnauthenticated);
+    expect(await install.auth.verifyAccount()).toBe(false);
+    await out;
+    expect((await install.store.get(word)).exists).toBe(true);
+
+    await install.auth.signInWithCredentials('kim@example.com', 'secret-1');
+    bloc.add(new LoggedInAuthEvent());
+    await stateWhere(bloc, (s) => s instanceof AuthenticatedState);
+    expect((bloc.state as AuthenticatedState).user.uid).toBe(uid);
+    expect((await install.store.get(word)).data).toMatchObject({ word: 'cat' });
+  });
+
+  it.each<[string, (bloc: AuthBloc) => void]>([
+    ['a log-out', (bloc) => bloc.add(new LoggedOutAuthEvent())],
+    ['a deletion', (bloc) => bloc.add(new DeleteAccountEvent())],
+  ])('shows nobody signed in once after %s', async (_, signOut) => {
+    const install = await openInstallation();
+    const bloc = await checked(install.auth, deviceOf(install.preferences).device);
+    const states: AuthState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const out = stateWhere(bloc, isUnauthenticated);
+    signOut(bloc);
+    await out;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await install.auth.isSignedIn()).toBe(false);
+    expect(states).toEqual([new UnauthenticatedState()]);
+  });
+
+  it('shows nobody signed in when a deletion fails because the account was signed out', async () => {
+    const install = await openInstallation();
+    const bloc = await checked(install.auth, deviceOf(install.preferences).device);
+    jest.spyOn(install.auth, 'deleteAccount').mockImplementationOnce(async () => {
+      await install.auth.signOut();
+      throw new Error('session expired');
+    });
+    const out = stateWhere(bloc, isUnauthenticated);
+    const failure = new Promise<unknown>((onFailure) =>
+      bloc.add(new DeleteAccountEvent({ onFailure })),
+    );
+    expect(await failure).toEqual(new Error('session expired'));
+    await out;
   });
 
   it('keeps the user signed in and reports a refused deletion to the sender', async () => {

@@ -2,6 +2,7 @@ import { Bloc } from '../../../common/bloc';
 import type { AuthService } from '../../../common/services/auth_service';
 import type { AuthDevice } from './auth_device';
 import {
+  AccountLostAuthEvent,
   type AuthEvent,
   CheckAuthEvent,
   DeleteAccountEvent,
@@ -22,11 +23,15 @@ const trackingPromptDelayMs = 1000;
 
 /** Who is signed in: the first start signs in anonymously by itself, once per installation. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly stopWatching: () => void;
+  private deletions = 0;
+
   constructor(
     private readonly authService: AuthService,
     private readonly device: AuthDevice,
   ) {
     super(new InitialAuthState());
+    this.stopWatching = authService.onSignedOut(() => this.add(new AccountLostAuthEvent()));
     this.on(CheckAuthEvent, async (_event, emit) => {
       try {
         await this.check(emit);
@@ -44,15 +49,31 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new UnauthenticatedState());
       void this.authService.signOut().catch((error: unknown) => this.addError(error));
     });
+    // The same way out as a log-out; a deletion in progress reports its own end.
+    this.on(AccountLostAuthEvent, (_event, emit) => {
+      if (this.state instanceof AuthenticatedState && this.deletions === 0) {
+        emit(new UnauthenticatedState());
+      }
+    });
     this.on(DeleteAccountEvent, async (event, emit) => {
+      this.deletions += 1;
       try {
         await this.authService.deleteAccount();
       } catch (error) {
         event.report.onFailure?.(error);
+        // Refused because the session had died: nobody is signed in any more.
+        if (!(await this.authService.isSignedIn())) emit(new UnauthenticatedState());
         throw error;
+      } finally {
+        this.deletions -= 1;
       }
       emit(new UnauthenticatedState());
     });
+  }
+
+  override async close(): Promise<void> {
+    this.stopWatching();
+    await super.close();
   }
 
   private async check(emit: (state: AuthState) => void): Promise<void> {

@@ -4,10 +4,17 @@ export class LoggedInAuthEvent {}
 
 export class LoggedOutAuthEvent {}
 
+/** The platform signed the account out by itself: disabled, deleted, or its session died. */
+export class AccountLostAuthEvent {}
+
 /** `onFailure` hears a refused deletion, so the screen that asked can say so. */
 export class DeleteAccountEvent {
   constructor(readonly report: { readonly onFailure?: (error: unknown) => void } = {}) {}
 }
 
 export type AuthEvent =
-  CheckAuthEvent | LoggedInAuthEvent | LoggedOutAuthEvent | DeleteAccountEvent;
+  | CheckAuthEvent
+  | LoggedInAuthEvent
+  | LoggedOutAuthEvent
+  | AccountLostAuthEvent
+  | DeleteAccountEvent;

@@ -30,10 +30,14 @@ const flags = (s: SignFormState) => [
   s.isFailure,
 ];
 
-/** An installation signed in anonymously by its first start. */
-async function anonymousStart(auth?: AuthService) {
+/**
+ * An installation signed in anonymously by its first start. `emailAccount` is made on the
+ * device before: signing out under a running accounts state machine sends it to the log-in.
+ */
+async function anonymousStart(auth?: AuthService, emailAccount?: readonly [string, string]) {
   const install = await openInstallation();
   const service = auth ?? install.auth;
+  if (emailAccount) await createEmailAccount(service, ...emailAccount);
   const authBloc = new AuthBloc(service, {
     preferences: new MemoryKeyValueStorage(),
     requestTrackingAuthorization: async () => undefined,
@@ -61,8 +65,10 @@ function recordStates(bloc: LoginBloc | SignupBloc): SignFormState[] {
 
 describe('LoginBloc', () => {
   it('fails a wrong password with the failure state and changes nothing else', async () => {
-    const { install, authBloc, user } = await anonymousStart();
-    await createEmailAccount(install.auth, 'ann@example.com', 'right-password');
+    const { install, authBloc, user } = await anonymousStart(undefined, [
+      'ann@example.com',
+      'right-password',
+    ]);
     const before = authBloc.state;
     const login = new LoginBloc(authBloc, install.auth);
     const states = recordStates(login);
@@ -81,8 +87,10 @@ describe('LoginBloc', () => {
   });
 
   it('signs in by e-mail and hands the new user to the accounts state machine', async () => {
-    const { install, authBloc, user } = await anonymousStart();
-    await createEmailAccount(install.auth, 'bob@example.com', 'password-1');
+    const { install, authBloc, user } = await anonymousStart(undefined, [
+      'bob@example.com',
+      'password-1',
+    ]);
     const login = new LoginBloc(authBloc, install.auth);
 
     const switched = stateWhere(
@@ -174,9 +182,11 @@ describe('SignupBloc', () => {
   });
 
   it('shows a failure for an e-mail already in use and keeps the anonymous user', async () => {
-    const { install, authBloc, user } = await anonymousStart();
+    const { install, authBloc, user } = await anonymousStart(undefined, [
+      'taken@example.com',
+      'password-1',
+    ]);
     const signup = new SignupBloc(authBloc, install.auth);
-    await createEmailAccount(install.auth, 'taken@example.com', 'password-1');
     const anonymous = await install.auth.getUser();
     signup.dispose();
     signup.add(new SignupWithCredentialsEvent('taken@example.com', 'another-1'));

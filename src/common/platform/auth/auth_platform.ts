@@ -54,7 +54,19 @@ export const AuthErrorCodes = {
   googleAuthFailed: 'auth/google-auth-failed',
   appleSignInUnavailable: 'auth/apple-sign-in-unavailable',
   requiresRecentLogin: 'auth/requires-recent-login',
+  networkRequestFailed: 'auth/network-request-failed',
 } as const;
+
+/**
+ * Codes with which the platform says the signed-in account itself is no longer valid: disabled,
+ * deleted, or its session revoked or expired. Only calls about the current account mean that.
+ */
+export const invalidAccountCodes: readonly string[] = [
+  'auth/user-token-expired',
+  'auth/user-disabled',
+  'auth/user-not-found',
+  'auth/invalid-user-token',
+];
 
 /** Deletes every document of the account `uid`. */
 export type AccountDataDeletion = (uid: string) => Promise<void>;
@@ -93,6 +105,12 @@ export interface AuthPlatform {
   /** Adds the credential to the current account, which keeps its uid. */
   linkWithCredential(credential: AuthCredential): Promise<AuthAccount>;
   signOut(): Promise<void>;
+  /**
+   * Asks the platform whether the signed-in account is still valid. One that is not is signed
+   * out, so the listeners hear null, and the answer is false. True while it is valid, when
+   * nobody is signed in, and when the platform cannot be reached to tell.
+   */
+  verifyCurrentAccount(): Promise<boolean>;
   /**
    * Deletes the current account and signs it out. `deleteData` runs as part of the deletion:
    * when the platform refuses to delete the account it leaves the data alone where it can tell

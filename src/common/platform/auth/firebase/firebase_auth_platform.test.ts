@@ -1,7 +1,12 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
 
-import { AuthCredentials, AuthError } from '../auth_platform';
+import {
+  changeEmulatorAccount,
+  deleteEmulatorAccount,
+  revokeEmulatorTokens,
+} from '../../../../../testing/auth_emulator_accounts';
+import { type AuthAccount, AuthCredentials, AuthError } from '../auth_platform';
 import { FirebaseAuthPlatform } from './firebase_auth_platform';
 
 // Runs against the Firebase Authentication emulator ("host:port") when one is given.
@@ -66,6 +71,72 @@ describeWithEmulator('FirebaseAuthPlatform on the emulator', () => {
     expect(await codeOf(platform.signInWithEmailAndPassword(email, password))).toMatch(
       /^auth\/(user-not-found|invalid-credential)$/,
     );
+  });
+
+  it.each<[string, (uid: string) => Promise<void>]>([
+    ['disabled', (uid) => changeEmulatorAccount(emulatorHost ?? '', uid, { disableUser: true })],
+    ['revoked', (uid) => revokeEmulatorTokens(emulatorHost ?? '', uid)],
+    ['deleted', (uid) => deleteEmulatorAccount(emulatorHost ?? '', uid)],
+  ])('signs out an account found %s, and its listeners hear it', async (_, change) => {
+    const signedIn = await platform.createUserWithEmailAndPassword(
+      `gone${Date.now()}@example.com`,
+      password,
+    );
+    expect(await platform.verifyCurrentAccount()).toBe(true);
+    const heard: (AuthAccount | null)[] = [];
+    const stop = platform.onAccountChanged((account) => heard.push(account));
+    // Revocation counts in whole seconds, from after the sign-in's.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await change(signedIn.uid);
+
+    expect(await platform.verifyCurrentAccount()).toBe(false);
+    expect(platform.currentAccount()).toBeNull();
+    expect(heard.map((account) => account?.uid ?? null)).toEqual([signedIn.uid, null]);
+    // Nobody signed in is nothing to check.
+    expect(await platform.verifyCurrentAccount()).toBe(true);
+    stop();
+  });
+});
+
+describe('FirebaseAuthPlatform account check', () => {
+  const platformWhoseReloadFails = (code: string) => {
+    const reload = jest.fn(() => Promise.reject(Object.assign(new Error(code), { code })));
+    const auth = { currentUser: { uid: 'u1', reload } };
+    return { platform: new FirebaseAuthPlatform(auth as unknown as Auth), reload };
+  };
+
+  it('keeps the account when the server cannot be reached to tell', async () => {
+    const { platform, reload } = platformWhoseReloadFails('auth/network-request-failed');
+    expect(await platform.verifyCurrentAccount()).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(platform.currentAccount()?.uid).toBe('u1');
+  });
+
+  it('passes on a failure that says nothing of the account', async () => {
+    const { platform } = platformWhoseReloadFails('auth/internal-error');
+    await expect(platform.verifyCurrentAccount()).rejects.toMatchObject({
+      name: 'AuthError',
+      code: 'auth/internal-error',
+    });
+  });
+
+  it('makes one check of simultaneous asks, and one of a burst of refusals', async () => {
+    let now = 0;
+    const reload = jest.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+    const auth = { currentUser: { uid: 'u1', reload } } as unknown as Auth;
+    const platform = new FirebaseAuthPlatform(auth, () => now);
+    await Promise.all([platform.verifyCurrentAccount(), platform.verifyCurrentAccount()]);
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    for (const at of [0, 4_000, 9_999]) {
+      now = at;
+      platform.accessRefused();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reload).toHaveBeenCalledTimes(2);
+    now = 10_000;
+    platform.accessRefused();
+    expect(reload).toHaveBeenCalledTimes(3);
   });
 });
 

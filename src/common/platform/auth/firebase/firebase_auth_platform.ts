@@ -17,6 +17,7 @@ import {
 } from 'firebase/auth';
 
 import type { FirebaseOptions } from '../../../config';
+import { onAccessRefused } from '../../firebase/access_refusals';
 import { initFirebaseApp } from '../../firebase/firebase_app';
 import {
   type AccountDataDeletion,
@@ -26,8 +27,9 @@ import {
   AuthError,
   AuthErrorCodes,
   type AuthPlatform,
+  invalidAccountCodes,
 } from '../auth_platform';
-import { withAuthErrors } from '../to_auth_error';
+import { hasErrorCode, toAuthError, withAuthErrors } from '../to_auth_error';
 import { firebaseAuth } from './firebase_auth_instance';
 
 function toAccount(user: User): AuthAccount {
@@ -66,8 +68,14 @@ function refuseStaleSignIn(user: User, now: number): void {
   );
 }
 
+// A burst of refusals (every live listener fails at once) costs one check per account.
+const refusalCheckSpacingMs = 10_000;
+
 /** Firebase Authentication. Its own requests carry the SDK's time-outs. */
 export class FirebaseAuthPlatform implements AuthPlatform {
+  private verifying?: Promise<boolean>;
+  private lastRefusalCheck?: { readonly uid: string; readonly at: number };
+
   constructor(
     private readonly auth: Auth,
     private readonly now: () => number = Date.now,
@@ -111,12 +119,51 @@ export class FirebaseAuthPlatform implements AuthPlatform {
   linkWithCredential(credential: AuthCredential): Promise<AuthAccount> {
     return withAuthErrors(async () => {
       const user = this.requireUser();
-      return toAccount((await linkWithCredential(user, toFirebaseCredential(credential))).user);
+      return toAccount(
+        (await this.aboutAccount(user, linkWithCredential(user, toFirebaseCredential(credential))))
+          .user,
+      );
     });
   }
 
   signOut(): Promise<void> {
     return withAuthErrors(() => signOut(this.auth));
+  }
+
+  /**
+   * The SDK finds a disabled, deleted or revoked account only when it next refreshes the
+   * token, up to an hour on; a reload asks the server now.
+   */
+  verifyCurrentAccount(): Promise<boolean> {
+    this.verifying ??= this.verify().finally(() => {
+      this.verifying = undefined;
+    });
+    return this.verifying;
+  }
+
+  /** Firestore refused this user: checks the account, at most once per spacing. */
+  accessRefused(): void {
+    const uid = this.auth.currentUser?.uid;
+    if (uid === undefined) return;
+    const now = this.now();
+    const last = this.lastRefusalCheck;
+    if (last?.uid === uid && now - last.at < refusalCheckSpacingMs) return;
+    this.lastRefusalCheck = { uid, at: now };
+    // Nothing waits for this check; a failed one changes nothing and the next trigger retries.
+    this.verifyCurrentAccount().catch(() => undefined);
+  }
+
+  private async verify(): Promise<boolean> {
+    const user = this.auth.currentUser;
+    if (!user) return true;
+    try {
+      await this.aboutAccount(user, user.reload());
+      return true;
+    } catch (error) {
+      if (hasErrorCode(error, ...invalidAccountCodes)) return false;
+      if (hasErrorCode(error, AuthErrorCodes.networkRequestFailed)) return true;
+      throw toAuthError(error);
+    }
   }
 
   /**
@@ -129,7 +176,22 @@ export class FirebaseAuthPlatform implements AuthPlatform {
       refuseStaleSignIn(user, this.now());
       await deleteData(user.uid);
     }
-    await withAuthErrors(() => deleteUser(user));
+    await withAuthErrors(() => this.aboutAccount(user, deleteUser(user)));
+  }
+
+  /**
+   * A call about `user` that says the account is no longer valid signs it out here too; the
+   * SDK does so itself for some of those codes only.
+   */
+  private async aboutAccount<T>(user: User, call: Promise<T>): Promise<T> {
+    try {
+      return await call;
+    } catch (error) {
+      if (hasErrorCode(error, ...invalidAccountCodes) && this.auth.currentUser?.uid === user.uid) {
+        await signOut(this.auth);
+      }
+      throw error;
+    }
   }
 
   private requireUser(): User {
@@ -147,5 +209,7 @@ export function createFirebaseAuthPlatform(
   const auth = firebaseAuth(initFirebaseApp(options));
   // The SDK's banner about the emulator would cover the app's own screens.
   if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
-  return new FirebaseAuthPlatform(auth);
+  const platform = new FirebaseAuthPlatform(auth);
+  onAccessRefused(auth.app, () => platform.accessRefused());
+  return platform;
 }

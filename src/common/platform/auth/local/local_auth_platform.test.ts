@@ -201,6 +201,24 @@ describe('LocalAuthPlatform', () => {
     ).resolves.toBeTruthy();
   });
 
+  it.each<[string, (otherTab: LocalAuthPlatform) => Promise<unknown>, boolean]>([
+    ['deleted in another tab', (otherTab) => otherTab.deleteCurrentUser(), false],
+    ['signed out in another tab', (otherTab) => otherTab.signOut(), false],
+    ['left as it is', async () => undefined, true],
+  ])('checks the account against the stored record: %s', async (_, change, valid) => {
+    const account = await auth.createUserWithEmailAndPassword('h@example.com', password);
+    const otherTab = platformOver(storage);
+    await otherTab.ready();
+    await change(otherTab);
+    const seen: (string | null)[] = [];
+    auth.onAccountChanged((heard) => seen.push(heard?.uid ?? null));
+    await auth.ready();
+
+    expect(await auth.verifyCurrentAccount()).toBe(valid);
+    expect(auth.currentAccount()?.uid ?? null).toBe(valid ? account.uid : null);
+    expect(seen).toEqual(valid ? [account.uid] : [account.uid, null]);
+  });
+
   it('lets only one of two simultaneous sign-ups take an e-mail', async () => {
     const results = await Promise.allSettled([
       auth.createUserWithEmailAndPassword('g@example.com', password),

@@ -318,6 +318,16 @@ export class LocalAuthPlatform implements AuthPlatform {
     await this.change(async (state) => ({ state: { ...state, currentUid: null }, result: null }));
   }
 
+  /**
+   * Takes up the stored record as it is now: another tab may have deleted the account or signed
+   * it out. Costs one read of the preferences.
+   */
+  async verifyCurrentAccount(): Promise<boolean> {
+    const signedIn = this.currentAccount() !== null;
+    await this.change(async (state) => ({ state, result: null }));
+    return !signedIn || this.currentAccount() !== null;
+  }
+
   /** The account and its data go in one step, which nothing here refuses. */
   async deleteCurrentUser(deleteData?: AccountDataDeletion): Promise<void> {
     await this.change(async (state) => {

@@ -1,6 +1,7 @@
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 
 import type { FirebaseOptions } from '../../../config';
+import { reportAccessRefused } from '../../firebase/access_refusals';
 import { initFirebaseApp } from '../../firebase/firebase_app';
 import { FirestoreDocumentStore } from './firestore_document_store';
 
@@ -18,5 +19,5 @@ export function createFirestoreStore(
       Number(emulator.slice(separator + 1)),
     );
   }
-  return new FirestoreDocumentStore(db);
+  return new FirestoreDocumentStore(db, { onAccessRefused: () => reportAccessRefused(db.app) });
 }

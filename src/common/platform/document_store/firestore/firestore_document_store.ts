@@ -55,7 +55,14 @@ export interface FirestoreStoreOptions {
    * in the SDK and may still be applied once the connection returns.
    */
   readonly timeoutMs?: number;
+  /**
+   * Hears every refusal of the signed-in user ("permission-denied", "unauthenticated"): the
+   * rules refuse a user's own documents once the session behind the token has died.
+   */
+  readonly onAccessRefused?: () => void;
 }
+
+const refusalCodes = ['permission-denied', 'unauthenticated'];
 
 const defaultTimeoutMs = 30_000;
 
@@ -68,12 +75,14 @@ export class FirestoreDocumentStore implements DocumentStore {
   // The SDK's own snapshots, for cursors that start after one of ours.
   private readonly snapshots = new WeakMap<DocumentSnapshot, FirestoreSnapshot>();
   private readonly timeoutMs: number;
+  private readonly onAccessRefused?: () => void;
 
   constructor(
     private readonly db: Firestore,
     options: FirestoreStoreOptions = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.onAccessRefused = options.onAccessRefused;
   }
 
   doc(...segments: string[]): DocumentReference {
@@ -127,7 +136,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     }
     return onSnapshot(this.native(checked), {
       next: (snapshot) => observer.next(this.wrap(checked, snapshot)),
-      error: (error) => observer.error(error),
+      error: (error) => observer.error(this.seen(error)),
     });
   }
 
@@ -140,7 +149,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     }
     return onSnapshot(native, {
       next: (result) => observer.next(result.docs.map((snapshot) => this.wrapExisting(snapshot))),
-      error: (error) => observer.error(error),
+      error: (error) => observer.error(this.seen(error)),
     });
   }
 
@@ -219,7 +228,16 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   private limited<T>(operation: Promise<T>, what: string): Promise<T> {
-    return withTimeLimit(operation, this.timeoutMs, what);
+    return withTimeLimit(operation, this.timeoutMs, what).catch((error: unknown) => {
+      throw this.seen(error);
+    });
+  }
+
+  /** Passes a refusal on to `onAccessRefused`; the error itself goes on unchanged. */
+  private seen(error: unknown): unknown {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (typeof code === 'string' && refusalCodes.includes(code)) this.onAccessRefused?.();
+    return error;
   }
 }
 
