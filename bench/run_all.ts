@@ -5,7 +5,7 @@ import { runCommand } from '../scripts/run_command';
 // Runs every benchmark script in this folder, one after the other.
 async function main(): Promise<number> {
   const scripts = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.ts') && name !== 'run_all.ts')
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && name !== 'run_all.ts')
     .sort();
   if (scripts.length === 0) console.log('No benchmarks yet.');
   let failures = 0;

@@ -181,6 +181,22 @@ describe('the player screen', () => {
     await until(async () => (await page.getByTestId('video-thumbnail').count()) === 0, 'the video');
   });
 
+  it('keeps a 3,000-line list on the current line, and the focus where it was', async () => {
+    await page.goto(`${app.url}/video-player?id=longLecture&t=600`);
+    await until(async () => (await currentLine(page)) >= 0, 'a current line');
+    // The list draws rows as it goes; none of them may take the focus or move the list.
+    await page.waitForTimeout(3000);
+    const line = await currentLine(page);
+    expect(line).toBeGreaterThan(0);
+    const shown = await page.getByTestId(`caption-line-${line}`).evaluate((row) => {
+      const list = row.closest('[data-testid="captions-list"]')!.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return box.bottom > list.top && box.top < list.bottom;
+    });
+    expect(shown).toBe(true);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  });
+
   it('opens the first screen for a malformed address', async () => {
     await page.goto(`${app.url}/video-player?id=%3Cscript%3E&t=-3`);
     await page.getByTestId('app-screen').waitFor();

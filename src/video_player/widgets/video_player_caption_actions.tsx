@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
 /** The actions of a caption line's menu. */
@@ -11,30 +11,38 @@ export interface VideoPlayerCaptionActionsProps {
   readonly onCopyText: () => void;
 }
 
-/** A caption line's menu: play the video from the line, or copy its text. */
+/**
+ * A caption line's menu: play the video from the line, or copy its text. The menu itself is
+ * made at its first opening: Paper's menu, made closed, runs its closing animation and then
+ * focuses its button, which in the browser scrolls the button into view, so every row the
+ * list draws at its edge would drag the list after it.
+ */
 export function VideoPlayerCaptionActions({ onPlay, onCopyText }: VideoPlayerCaptionActionsProps) {
   const [open, setOpen] = useState(false);
+  const [everOpened, setEverOpened] = useState(false);
   const choose = (action: CationAction) => {
     setOpen(false);
     if (action === CationAction.play) onPlay();
     else onCopyText();
   };
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          style={styles.button}
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Line actions"
-          hitSlop={12}
-        >
-          <Icon source="dots-vertical" size={18} color="#9E9E9E" />
-        </Pressable>
-      }
+  const button = (
+    <Pressable
+      style={styles.button}
+      onPress={() => {
+        setEverOpened(true);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel="Line actions"
+      hitSlop={12}
     >
+      <Icon source="dots-vertical" size={18} color="#9E9E9E" />
+    </Pressable>
+  );
+  // The menu's own wrapper, so the row is laid out alike before and after.
+  if (!everOpened) return <View collapsable={false}>{button}</View>;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       <Menu.Item style={styles.item} title="Play" onPress={() => choose(CationAction.play)} />
       <Menu.Item
         style={styles.item}

@@ -8,6 +8,8 @@
 //   stallAt=<s>      buffer once on reaching this time ...
 //   stallMs=<ms>     ... for this long (default 1000)
 //   bufferMs=<ms>    how long each start of playing buffers first (default 150)
+//   still=1          draw the picture once, not the running clock: a real player draws in
+//                    a frame of its own site, off the host page's main thread
 // The server puts the catalogue of known videos in window.__iframeApiStandInVideos.
 (function () {
   'use strict';
@@ -45,12 +47,14 @@
     var stallAt = numberOption('stallAt', -1);
     var stallMs = numberOption('stallMs', 1000);
     var bufferMs = numberOption('bufferMs', 150);
+    var still = query.get('still') === '1';
     var state = states.UNSTARTED;
     var rate = 1;
     var position = typeof playerVars.start === 'number' ? playerVars.start : 0;
     var runningSince = null;
     var pending = null;
     var qualityReported = false;
+    var painted = false;
 
     window.__iframeApiStandIn = {
       received: {
@@ -121,10 +125,15 @@
       });
     }
 
-    function draw() {
-      var current = now();
+    function paint(current) {
+      painted = true;
       clock.textContent = formatTime(current) + ' / ' + formatTime(duration);
       bar.style.width = (duration > 0 ? Math.min(100, (current / duration) * 100) : 0) + '%';
+    }
+
+    function draw() {
+      var current = now();
+      if (!still || !painted) paint(current);
       if (state !== states.PLAYING) return;
       if (stallAt >= 0 && current >= stallAt) {
         stallAt = -1;
