@@ -38,6 +38,8 @@ describe('the speech games', () => {
     await typeKeys(page, 'cap');
     await page.getByText('Incorrect. Try again.').waitFor();
     await saveScreenshot(page, 'listening-wrong');
+    // A key past the word's length is not taken, so one backspace takes away the "p".
+    await typeKeys(page, 'x');
     await key(page, 'Backspace');
     await typeKeys(page, 't');
 

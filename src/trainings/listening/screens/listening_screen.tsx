@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../../common/bloc';
+import { strToCharList } from '../../../common/utils/str_to_char_list';
 import { useLeaveForResults, useTrainingNavigation } from '../../common/use_training_navigation';
 import { TrainingCard } from '../../common/widgets/training_card';
 import { TrainingMessage } from '../../common/widgets/training_message';
@@ -53,6 +54,7 @@ export default function ListeningScreen({
 
   const currentWord = state.currentWordState?.word.word ?? '';
   const extraKeys = useMemo(() => extraKeysFor(currentWord), [currentWord]);
+  const wordLength = strToCharList(currentWord).length;
   return (
     <TrainingPassBody
       state={state}
@@ -64,6 +66,7 @@ export default function ListeningScreen({
           <QwertyKeyboard
             ref={keyboard}
             extraKeys={extraKeys}
+            maxLength={wordLength}
             onChange={(text) => void cubit.entereWord(text)}
           />
         </View>

@@ -3,11 +3,16 @@ import { createRef } from 'react';
 
 import { QwertyKeyboard, type QwertyKeyboardHandle } from './qwerty_keyboard';
 
-function keyboard(extraKeys: string[] = []) {
+function keyboard(extraKeys: string[] = [], maxLength?: number) {
   const reports: string[] = [];
   const ref = createRef<QwertyKeyboardHandle>();
   render(
-    <QwertyKeyboard ref={ref} extraKeys={extraKeys} onChange={(text) => reports.push(text)} />,
+    <QwertyKeyboard
+      ref={ref}
+      extraKeys={extraKeys}
+      maxLength={maxLength}
+      onChange={(text) => reports.push(text)}
+    />,
   );
   const press = (...labels: string[]) =>
     labels.forEach((label) => fireEvent.press(screen.getByLabelText(label)));
@@ -32,6 +37,12 @@ describe('QwertyKeyboard', () => {
     press('d', 'o', 'n', "'", 't', 'Shift', 'É');
     expect(reports.at(-2)).toBe("don't");
     expect(reports.at(-1)).toBe("don'tÉ");
+  });
+
+  it('takes no key past its length, so a backspace then removes a letter in view', () => {
+    const { reports, press } = keyboard(['é'], 3);
+    press('c', 'a', 'p', 'x', 'Space', 'Return', 'Backspace', 'é', 'Shift', 'É');
+    expect(reports).toEqual(['c', 'ca', 'cap', 'ca', 'caé']);
   });
 
   it('empties its buffer on clear', () => {

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { strToCharList } from '../../../common/utils/str_to_char_list';
 import { characterRows, typedCharacter } from '../keyboard_keys';
 
 export interface QwertyKeyboardHandle {
@@ -14,6 +15,11 @@ export interface QwertyKeyboardProps {
   readonly extraKeys: readonly string[];
   /** Receives the whole buffer after every change. */
   readonly onChange: (text: string) => void;
+  /**
+   * The most characters the buffer takes; keys past it do nothing. The buffer then never holds
+   * more than the boxes show, so one backspace always takes away a letter the user can see.
+   */
+  readonly maxLength?: number;
 }
 
 interface KeyProps {
@@ -44,7 +50,7 @@ function Key({ label, onPress, accessibilityLabel, icon, wide, active }: KeyProp
 
 /** The listening game's own keyboard: its buffer is reported whole after every key. */
 export const QwertyKeyboard = forwardRef<QwertyKeyboardHandle, QwertyKeyboardProps>(
-  function QwertyKeyboard({ extraKeys, onChange }, ref) {
+  function QwertyKeyboard({ extraKeys, onChange, maxLength = Infinity }, ref) {
     const buffer = useRef('');
     const [shifted, setShifted] = useState(false);
     const change = (text: string) => {
@@ -53,11 +59,14 @@ export const QwertyKeyboard = forwardRef<QwertyKeyboardHandle, QwertyKeyboardPro
     };
     useImperativeHandle(ref, () => ({ clear: () => change('') }));
 
+    const append = (text: string) => {
+      if (strToCharList(buffer.current).length < maxLength) change(buffer.current + text);
+    };
     const type = (key: string) => {
-      change(buffer.current + typedCharacter(key, shifted));
+      append(typedCharacter(key, shifted));
       setShifted(false);
     };
-    const removeLast = () => change(Array.from(buffer.current).slice(0, -1).join(''));
+    const removeLast = () => change(strToCharList(buffer.current).slice(0, -1).join(''));
     const rows = extraKeys.length > 0 ? [...characterRows, extraKeys] : characterRows;
 
     return (
@@ -77,19 +86,9 @@ export const QwertyKeyboard = forwardRef<QwertyKeyboardHandle, QwertyKeyboardPro
             onPress={() => setShifted((value) => !value)}
             wide
           />
-          <Key
-            label="space"
-            accessibilityLabel="Space"
-            onPress={() => change(`${buffer.current} `)}
-            wide
-          />
+          <Key label="space" accessibilityLabel="Space" onPress={() => append(' ')} wide />
           <Key label="Backspace" icon="backspace-outline" onPress={removeLast} wide />
-          <Key
-            label="Return"
-            icon="keyboard-return"
-            onPress={() => change(`${buffer.current}\n`)}
-            wide
-          />
+          <Key label="Return" icon="keyboard-return" onPress={() => append('\n')} wide />
         </View>
       </View>
     );
