@@ -214,4 +214,17 @@ describe('the player page with the IFrame API stand-in', () => {
     await pause(400);
     expect(await times(page, ended.at + 5)).toEqual([]);
   });
+
+  it('keeps its picture still when scripted, while the positions run on', async () => {
+    app = await startApp({ iframeApiScriptUrl: '/iframe_api?still=1' });
+    const { page, frame } = await openPlayer(app, 'v=kitchenTalk&start=5');
+    const first = await waitForMessage(page, (m) => m.handler === 'VideoTime');
+    const picture = () => frame.getByTestId('iframe-api-stand-in').innerText();
+    const drawn = await picture();
+    expect(drawn).toContain('0:05 / ');
+    await pause(1_200);
+    const last = (await times(page)).at(-1)!;
+    expect(last.args[0] as number).toBeGreaterThan((first.args[0] as number) + 1);
+    expect(await picture()).toBe(drawn);
+  });
 });
