@@ -238,6 +238,7 @@ describeOnFirebase('the app on Firebase (emulators)', () => {
     // the player that was open.
     await hideAndShowPage(page);
     await page.getByTestId('login-screen').waitFor();
+    await page.getByText('Your session has ended. Please log in again.').waitFor();
     await page.getByTestId('video-player-screen').waitFor({ state: 'detached' });
     await saveScreenshot(page, 'firebase-revoked-login');
     for (const documentPath of [`users/${uid}`, first.path, second.path]) {

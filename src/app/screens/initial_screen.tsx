@@ -6,11 +6,14 @@ import { CheckAuthEvent } from '../../auth/blocs/auth/auth_event';
 import { UnauthenticatedState } from '../../auth/blocs/auth/auth_state';
 import { useBlocListener, useBlocState } from '../../common/bloc';
 import { useSharedText } from '../../common/platform/ui/shared_text';
+import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import { useSetupBloc } from '../blocs/setup/setup_bloc_context';
 import { CheckSetupEvent } from '../blocs/setup/setup_event';
 import { SharedVideoCubit } from '../blocs/shared_video/shared_video_cubit';
 import { chooseFirstScreen } from './first_screen';
 import { SplashScreen } from './splash_screen';
+
+const sessionEndedMessage = 'Your session has ended. Please log in again.';
 
 const LoginScreen = lazy(() => import('../../auth/screens/login_screen'));
 const SetupScreen = lazy(() => import('./setup_screen'));
@@ -38,6 +41,7 @@ export function InitialScreen({
   const authBloc = useAuthBloc();
   const auth = useBlocState(authBloc);
   const navigation = useNavigation();
+  const snackBar = useSnackBar();
   const setup = useBlocState(setupBloc);
   const [flagsFetched, setFlagsFetched] = useState(false);
   const [sharedVideo] = useState(() => new SharedVideoCubit(shortLinkHost));
@@ -64,11 +68,11 @@ export function InitialScreen({
   });
 
   // Signed out from wherever the user was (the account may have died under an open page): the
-  // log-in screen comes to the front.
+  // log-in screen comes to the front, saying why when the user did not ask for it.
   useBlocListener(authBloc, (state) => {
-    if (state instanceof UnauthenticatedState && navigation.canGoBack()) {
-      navigation.dispatch(StackActions.popToTop());
-    }
+    if (!(state instanceof UnauthenticatedState)) return;
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    if (state.sessionEnded) snackBar.show({ text: sessionEndedMessage, durationMs: 6000 });
   });
 
   const screen = chooseFirstScreen(auth, setup);

@@ -113,11 +113,14 @@ describe('AuthBloc', () => {
     const word = install.store.doc('users', uid, 'videos', 'v1', 'words', 'cat');
     await install.store.set(word, { word: 'cat', userId: uid });
 
-    // Another tab of the same installation signs the account out; this one finds out at its check.
+    // Another tab of the same installation signs the account out; this one finds out at its check
+    // and signs out as a log-out does, Google included.
     await install.restart().signOut();
+    const signOut = jest.spyOn(install.auth, 'signOut');
     const out = stateWhere(bloc, isUnauthenticated);
     expect(await install.auth.verifyAccount()).toBe(false);
-    await out;
+    expect(await out).toEqual(new UnauthenticatedState(true));
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect((await install.store.get(word)).exists).toBe(true);
 
     await install.auth.signInWithCredentials('kim@example.com', 'secret-1');

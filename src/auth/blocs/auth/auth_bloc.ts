@@ -45,14 +45,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new AuthenticatedState(await this.authService.getUser()));
       await this.authService.storeUserInfo();
     });
-    this.on(LoggedOutAuthEvent, (_event, emit) => {
-      emit(new UnauthenticatedState());
-      void this.authService.signOut().catch((error: unknown) => this.addError(error));
-    });
-    // The same way out as a log-out; a deletion in progress reports its own end.
+    this.on(LoggedOutAuthEvent, (_event, emit) => this.signOut(emit, false));
+    // The same way out as a log-out, Google included; a deletion in progress reports its own end.
     this.on(AccountLostAuthEvent, (_event, emit) => {
       if (this.state instanceof AuthenticatedState && this.deletions === 0) {
-        emit(new UnauthenticatedState());
+        this.signOut(emit, true);
       }
     });
     this.on(DeleteAccountEvent, async (event, emit) => {
@@ -69,6 +66,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
       emit(new UnauthenticatedState());
     });
+  }
+
+  private signOut(emit: (state: AuthState) => void, sessionEnded: boolean): void {
+    emit(new UnauthenticatedState(sessionEnded));
+    void this.authService.signOut().catch((error: unknown) => this.addError(error));
   }
 
   override async close(): Promise<void> {

@@ -12,6 +12,9 @@ export class AuthenticatedState {
   constructor(readonly user: UserModel) {}
 }
 
-export class UnauthenticatedState {}
+/** Nobody is signed in; `sessionEnded` when the account stopped being valid under the user. */
+export class UnauthenticatedState {
+  constructor(readonly sessionEnded = false) {}
+}
 
 export type AuthState = InitialAuthState | AuthenticatedState | UnauthenticatedState;

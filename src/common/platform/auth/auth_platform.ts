@@ -59,13 +59,15 @@ export const AuthErrorCodes = {
 
 /**
  * Codes with which the platform says the signed-in account itself is no longer valid: disabled,
- * deleted, or its session revoked or expired. Only calls about the current account mean that.
+ * deleted, or its session revoked or expired (a refresh token refused leaves no way to get a
+ * new token). Only calls about the current account mean that.
  */
 export const invalidAccountCodes: readonly string[] = [
   'auth/user-token-expired',
   'auth/user-disabled',
   'auth/user-not-found',
   'auth/invalid-user-token',
+  'auth/invalid-refresh-token',
 ];
 
 /** Deletes every document of the account `uid`. */

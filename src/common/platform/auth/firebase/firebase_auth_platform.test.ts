@@ -6,7 +6,12 @@ import {
   deleteEmulatorAccount,
   revokeEmulatorTokens,
 } from '../../../../../testing/auth_emulator_accounts';
-import { type AuthAccount, AuthCredentials, AuthError } from '../auth_platform';
+import {
+  type AuthAccount,
+  AuthCredentials,
+  AuthError,
+  invalidAccountCodes,
+} from '../auth_platform';
 import { FirebaseAuthPlatform } from './firebase_auth_platform';
 
 // Runs against the Firebase Authentication emulator ("host:port") when one is given.
@@ -101,14 +106,23 @@ describeWithEmulator('FirebaseAuthPlatform on the emulator', () => {
 describe('FirebaseAuthPlatform account check', () => {
   const platformWhoseReloadFails = (code: string) => {
     const reload = jest.fn(() => Promise.reject(Object.assign(new Error(code), { code })));
-    const auth = { currentUser: { uid: 'u1', reload } };
-    return { platform: new FirebaseAuthPlatform(auth as unknown as Auth), reload };
+    const auth = { currentUser: { uid: 'u1', reload }, signOut: jest.fn(async () => undefined) };
+    return { platform: new FirebaseAuthPlatform(auth as unknown as Auth), reload, auth };
   };
 
+  // Some of these the emulator never answers to a reload (a refused refresh token comes only
+  // once the ID token has expired); the SDK itself signs out on two of them only.
+  it.each(invalidAccountCodes)('signs the account out when the server says %s', async (code) => {
+    const { platform, auth } = platformWhoseReloadFails(code);
+    expect(await platform.verifyCurrentAccount()).toBe(false);
+    expect(auth.signOut).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the account when the server cannot be reached to tell', async () => {
-    const { platform, reload } = platformWhoseReloadFails('auth/network-request-failed');
+    const { platform, reload, auth } = platformWhoseReloadFails('auth/network-request-failed');
     expect(await platform.verifyCurrentAccount()).toBe(true);
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(auth.signOut).not.toHaveBeenCalled();
     expect(platform.currentAccount()?.uid).toBe('u1');
   });
 
