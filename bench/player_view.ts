@@ -15,7 +15,8 @@ import { mainThreadCategories, type TraceEvent, workBetweenMarks } from './main_
 //   handling and render, the frame drawn after it, whatever else the app runs meanwhile),
 //   less the IFrame API stand-in's own script. The stand-in keeps its picture still: a real
 //   player draws in a frame of its own site, on another thread.
-// - line_change_ms: the same for the reports that move to the next line.
+// - line_change_ms: the same for the reports that move to the next line; reports=<those that
+//   keep the line>+<those that move it>.
 // - popup_ms: how long a tap on a word with a cached translation takes to show the popup's
 //   content (median of 20 taps on the same word).
 
