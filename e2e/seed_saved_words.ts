@@ -25,7 +25,7 @@ export const seedVideo = new VideoModel({
 });
 
 /** The signed-in local account of the browser, as the app keeps it in its preferences. */
-async function currentUid(page: Page): Promise<string> {
+export async function currentUid(page: Page): Promise<string> {
   const uid = await page.evaluate(() => {
     const text = localStorage.getItem('local-auth');
     return text ? (JSON.parse(text) as { currentUid: string | null }).currentUid : null;
@@ -52,6 +52,19 @@ export async function seedSavedWords(
   await store.close();
   const records = [...persistence.records];
 
+  await writeBrowserRecords(page, appUrl, records);
+}
+
+/**
+ * Writes encoded documents into the browser's store, beside those it holds. The page leaves
+ * the app to do so (the app keeps its documents in memory while it runs); open a route
+ * afterwards.
+ */
+export async function writeBrowserRecords(
+  page: Page,
+  appUrl: string,
+  records: readonly (readonly [string, string])[],
+): Promise<void> {
   // Any page of the app's origin reaches its database; a data file keeps the app closed.
   await page.goto(`${appUrl}/metadata.json`);
   await page.evaluate(
@@ -76,13 +89,15 @@ export async function seedSavedWords(
 
 /**
  * Saves `words` for `uid` into `store` as the player would (the real word store, translated by
- * the gateway's demo translations), with the demo video in the user's history.
+ * the gateway's demo translations), with their video (the demo video unless another is named)
+ * in the user's history.
  */
 export async function saveWordsAs(
   uid: string,
   appUrl: string,
   words: readonly string[],
   store: DocumentStore,
+  video: VideoModel = seedVideo,
 ): Promise<void> {
   const auth = signedIn(uid);
   const dictionary = new DictionaryService({
@@ -95,12 +110,12 @@ export async function saveWordsAs(
   const statistics = new StatisticsService(auth, store);
   const settings = { getSettings: async () => ({ nativeLang: 'fr' }) };
   const wordStore = new WordsService({ auth, dictionary, statistics, settings, store });
-  await new VideoService(auth, { isRestricted: false }, store).upsert(seedVideo);
+  await new VideoService(auth, { isRestricted: false }, store).upsert(video);
   for (const [index, word] of words.entries()) {
     await wordStore.addWord(
       new WordModel({
         word,
-        videoId: seedVideo.id,
+        videoId: video.id,
         captionLine: `We say ${word} here.`,
         captionStart: 5_000 + index * 1_000,
         captionPosition: index,

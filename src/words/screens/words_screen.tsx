@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -54,12 +55,47 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
   );
 
   const remove = useCallback(
-    async (video: VideoModel, word: WordModel, row: AnimatedRemovalHandle | undefined) => {
+    (video: VideoModel, word: WordModel, row: AnimatedRemovalHandle | undefined) => {
       const animation = video.words.length === 1 ? cards.current.get(video.id) : row;
-      await animation?.remove();
-      bloc.add(new RemoveWordWordsEvent(video.id, word.word));
+      void Promise.resolve(animation?.remove()).then(() =>
+        bloc.add(new RemoveWordWordsEvent(video.id, word.word)),
+      );
     },
     [bloc],
+  );
+  const openVideo = useCallback(
+    (video: VideoModel) => openRoute('/video-player', playerParamsOf(video.id)),
+    [openRoute],
+  );
+  const openWord = useCallback(
+    (word: WordModel) => openRoute('/dictionary', dictionaryParamsOf(word)),
+    [openRoute],
+  );
+  const playWord = useCallback(
+    (video: VideoModel, word: WordModel) =>
+      openRoute('/video-player', playerParamsOf(video.id, word.captionStart ?? 0)),
+    [openRoute],
+  );
+  // Stable, so that moving the list's window redraws only the cards it adds.
+  const renderCard = useCallback<ListRenderItem<VideoModel>>(
+    ({ item: video }) => (
+      <AnimatedRemoval
+        durationMs={removalMs}
+        ref={(handle) => {
+          if (handle) cards.current.set(video.id, handle);
+          else cards.current.delete(video.id);
+        }}
+      >
+        <WordCard
+          video={video}
+          onOpenVideo={openVideo}
+          onOpenWord={openWord}
+          onPlayWord={playWord}
+          onRemove={remove}
+        />
+      </AnimatedRemoval>
+    ),
+    [openVideo, openWord, playWord, remove],
   );
 
   const showEmpty = state.isEmpty && !(state.loading && state.refreshing);
@@ -91,25 +127,7 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
                 progressViewOffset={scroll.topInset}
               />
             }
-            renderItem={({ item: video }) => (
-              <AnimatedRemoval
-                durationMs={removalMs}
-                ref={(handle) => {
-                  if (handle) cards.current.set(video.id, handle);
-                  else cards.current.delete(video.id);
-                }}
-              >
-                <WordCard
-                  video={video}
-                  onOpenVideo={() => openRoute('/video-player', playerParamsOf(video.id))}
-                  onOpenWord={(word) => openRoute('/dictionary', dictionaryParamsOf(word))}
-                  onPlayWord={(word) =>
-                    openRoute('/video-player', playerParamsOf(video.id, word.captionStart ?? 0))
-                  }
-                  onRemove={(word, row) => void remove(video, word, row)}
-                />
-              </AnimatedRemoval>
-            )}
+            renderItem={renderCard}
             ListFooterComponent={
               !state.lastPage && state.loading && state.videos.length > 0 ? (
                 <ActivityIndicator style={styles.footer} accessibilityLabel="Loading more" />

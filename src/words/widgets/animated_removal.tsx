@@ -15,8 +15,10 @@ export interface AnimatedRemovalProps {
 /** Shows its child until `remove` collapses it; it then stays collapsed. */
 export function AnimatedRemoval({ children, durationMs, ref }: AnimatedRemovalProps) {
   const [progress] = useState(() => new Animated.Value(1));
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const [removing, setRemoving] = useState(false);
+  // Measured outside the state, so a row drawn in a long list is drawn once; the height is
+  // taken into the state when the removal starts.
+  const measured = useRef<number | undefined>(undefined);
+  const [removal, setRemoval] = useState<{ readonly height?: number }>();
   const running = useRef<Promise<void> | undefined>(undefined);
 
   useImperativeHandle(
@@ -24,7 +26,7 @@ export function AnimatedRemoval({ children, durationMs, ref }: AnimatedRemovalPr
     () => ({
       remove() {
         running.current ??= new Promise<void>((resolve) => {
-          setRemoving(true);
+          setRemoval({ height: measured.current });
           Animated.timing(progress, {
             toValue: 0,
             duration: durationMs,
@@ -40,17 +42,17 @@ export function AnimatedRemoval({ children, durationMs, ref }: AnimatedRemovalPr
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
-    if (!removing) setHeight(event.nativeEvent.layout.height);
+    if (!removal) measured.current = event.nativeEvent.layout.height;
   };
   const shrinking =
-    removing && height !== undefined
-      ? { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }
+    removal?.height !== undefined
+      ? { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, removal.height] }) }
       : null;
   return (
     <Animated.View
       onLayout={onLayout}
       style={[{ opacity: progress, overflow: 'hidden' }, shrinking]}
-      pointerEvents={removing ? 'none' : 'auto'}
+      pointerEvents={removal ? 'none' : 'auto'}
     >
       {children}
     </Animated.View>

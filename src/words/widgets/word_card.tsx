@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -12,21 +12,34 @@ export const removalMs = 300;
 
 export interface WordCardProps {
   readonly video: VideoModel;
-  readonly onOpenVideo: () => void;
+  readonly onOpenVideo: (video: VideoModel) => void;
   readonly onOpenWord: (word: WordModel) => void;
-  readonly onPlayWord: (word: WordModel) => void;
+  readonly onPlayWord: (video: VideoModel, word: WordModel) => void;
   /** Removes the word; `row` is that word's row, to collapse when the card stays. */
-  readonly onRemove: (word: WordModel, row: AnimatedRemovalHandle | undefined) => void;
+  readonly onRemove: (
+    video: VideoModel,
+    word: WordModel,
+    row: AnimatedRemovalHandle | undefined,
+  ) => void;
 }
 
-/** A video in which the user saved words, with those words. */
-export function WordCard({ video, onOpenVideo, onOpenWord, onPlayWord, onRemove }: WordCardProps) {
+/**
+ * A video in which the user saved words, with those words. Drawn again only when its video
+ * changes, so a long list that moves its window redraws none of the cards it keeps.
+ */
+export const WordCard = memo(function WordCard({
+  video,
+  onOpenVideo,
+  onOpenWord,
+  onPlayWord,
+  onRemove,
+}: WordCardProps) {
   const rows = useRef(new Map<string, AnimatedRemovalHandle>());
   return (
     <Card mode="outlined" style={styles.card} testID={`word-card-${video.id}`}>
       <Pressable
         style={styles.video}
-        onPress={onOpenVideo}
+        onPress={() => onOpenVideo(video)}
         accessibilityRole="button"
         accessibilityLabel={video.title}
       >
@@ -52,14 +65,14 @@ export function WordCard({ video, onOpenVideo, onOpenWord, onPlayWord, onRemove 
           <WordItem
             word={word}
             onTap={() => onOpenWord(word)}
-            onPlay={() => onPlayWord(word)}
-            onRemovePressed={() => onRemove(word, rows.current.get(word.word))}
+            onPlay={() => onPlayWord(video, word)}
+            onRemovePressed={() => onRemove(video, word, rows.current.get(word.word))}
           />
         </AnimatedRemoval>
       ))}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6, borderColor: '#BDBDBD', elevation: 0 },

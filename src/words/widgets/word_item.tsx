@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Menu, Surface, Text } from 'react-native-paper';
 
@@ -20,7 +20,12 @@ export interface WordItemProps {
 const noStatusGrey = '#BDBDBD';
 
 /** A saved word: its status dot, the word and its translation, where it was met, its actions. */
-export function WordItem({ word, onPlay, onTap, onRemovePressed }: WordItemProps) {
+export const WordItem = memo(function WordItem({
+  word,
+  onPlay,
+  onTap,
+  onRemovePressed,
+}: WordItemProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const choose = (action: WordAction) => {
     setMenuOpen(false);
@@ -59,33 +64,31 @@ export function WordItem({ word, onPlay, onTap, onRemovePressed }: WordItemProps
         accessibilityLabel={`More for ${word.word}`}
         onPress={() => setMenuOpen(true)}
       />
-      <Modal
-        transparent
-        visible={menuOpen}
-        animationType="fade"
-        onRequestClose={() => setMenuOpen(false)}
-      >
-        <Pressable
-          style={styles.barrier}
-          onPress={() => setMenuOpen(false)}
-          accessibilityLabel="Dismiss"
-          accessibilityRole="button"
-        />
-        <Surface style={styles.sheet} elevation={4} testID="word-menu">
-          <Text style={styles.menuTitle} numberOfLines={1}>
-            {word.word}
-          </Text>
-          <Menu.Item leadingIcon="play" title="Play" onPress={() => choose(WordAction.play)} />
-          <Menu.Item
-            leadingIcon="delete"
-            title="Remove"
-            onPress={() => choose(WordAction.remove)}
+      {/* Made only while open: on the web every modal, shown or not, adds a node to the page. */}
+      {menuOpen ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setMenuOpen(false)}>
+          <Pressable
+            style={styles.barrier}
+            onPress={() => setMenuOpen(false)}
+            accessibilityLabel="Dismiss"
+            accessibilityRole="button"
           />
-        </Surface>
-      </Modal>
+          <Surface style={styles.sheet} elevation={4} testID="word-menu">
+            <Text style={styles.menuTitle} numberOfLines={1}>
+              {word.word}
+            </Text>
+            <Menu.Item leadingIcon="play" title="Play" onPress={() => choose(WordAction.play)} />
+            <Menu.Item
+              leadingIcon="delete"
+              title="Remove"
+              onPress={() => choose(WordAction.remove)}
+            />
+          </Surface>
+        </Modal>
+      ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 56 },
