@@ -81,6 +81,36 @@ describe('trainings', () => {
     expect(errors).toEqual([]);
   });
 
+  it('flash cards by keyboard: Tab reaches only the card in view, which stays in place', async () => {
+    const { page, errors } = await userWithWords(app, ['kitchen', 'bread', 'window']);
+    await page.goto(`${app.url}/flashcards`);
+    await card(page).getByTestId('card-front').getByText('kitchen', { exact: true }).waitFor();
+
+    const reached: string[] = [];
+    while (reached.at(-1) !== 'Flip' && reached.length < 20) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const element = document.activeElement;
+          const name = element?.getAttribute('aria-label') || element?.textContent || '';
+          return element?.closest('[aria-hidden="true"]') ? `hidden ${name}` : name;
+        }),
+      );
+    }
+    expect(reached.filter((name) => /^hidden |Play the video|dictionary/.test(name))).toEqual([]);
+    expect(reached.filter((name) => name === 'Say the word')).toEqual(['Say the word']);
+
+    await page.keyboard.press('Enter');
+    const back = card(page).getByTestId('card-back');
+    await back.getByText('[demo] cuisine', { exact: false }).waitFor();
+    await page.waitForTimeout(600);
+    const shown = await back.getByText('[demo] cuisine', { exact: false }).boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(shown !== null && shown.x >= 0 && shown.x + shown.width <= width).toBe(true);
+    await saveScreenshot(page, 'flashcards-keyboard');
+    expect(errors).toEqual([]);
+  });
+
   it('spelling by its address: one wrong tap, then the word, then the results', async () => {
     const { page, errors } = await userWithWords(app, ['bread']);
     await page.goto(`${app.url}/spelling`);

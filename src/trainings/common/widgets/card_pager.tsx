@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { HideableView } from './hideable_view';
+
 export interface CardPagerProps {
   readonly pageCount: number;
   /** The page to show; a change slides to it. */
@@ -40,16 +42,15 @@ export function CardPager({ pageCount, index, renderPage }: CardPagerProps) {
         style={[styles.row, { width: width * pageCount, transform: [{ translateX: offset }] }]}
       >
         {Array.from({ length: pageCount }, (_, page) => (
-          <View
+          <HideableView
             key={page}
             style={{ width }}
-            // Only the current card is read out; the others are off screen. `aria-hidden` is the
-            // one form the web honours too, where the others would read out every answer.
-            aria-hidden={page !== index}
+            // Only the current card can be read out or reached; the others are off screen.
+            hidden={page !== index}
             testID={page === index ? 'current-card' : undefined}
           >
             {renderPage(page)}
-          </View>
+          </HideableView>
         ))}
       </Animated.View>
     </View>
