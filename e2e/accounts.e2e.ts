@@ -1,8 +1,11 @@
 import {
   completeSetup,
+  declineRatePromptIfAsked,
   fillCredentials,
+  hideAndShowPage,
   openDrawer,
   recordOpenedLinks,
+  signUpFromDrawer,
   uidFromAboutScreen,
 } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
@@ -111,6 +114,39 @@ describe('accounts', () => {
     await page.getByTestId('login-screen').waitFor();
     await page.getByText('Not now').click();
     await page.getByText('Select your native language').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('ends the session of a second tab once the first one logs out', async () => {
+    const browser = await app.newBrowser();
+    const first = await browser.newPage();
+    const errors: string[] = [];
+    first.on('pageerror', (error) => errors.push(error.message));
+    await first.goto(app.url);
+    await completeSetup(first);
+    await signUpFromDrawer(first, 'tabs@example.com', 'secret-1');
+    const second = await browser.newPage();
+    second.on('pageerror', (error) => errors.push(error.message));
+    await second.goto(`${app.url}/settings`);
+    await second.getByText('Native language').waitFor();
+
+    await declineRatePromptIfAsked(first);
+    await openDrawer(first);
+    await first.getByText('Log Out', { exact: true }).click();
+    await first.getByTestId('login-screen').waitFor();
+    // The second tab finds out when it is shown again, and leaves the page it had open.
+    await hideAndShowPage(second);
+    await second.getByTestId('login-screen').waitFor();
+    await second.getByText('Your session has ended. Please log in again.').waitFor();
+    await second.getByText('Native language').waitFor({ state: 'detached' });
+    await saveScreenshot(second, 'second-tab-session-ended');
+
+    await fillCredentials(second, 'tabs@example.com', 'secret-1');
+    await second.waitForTimeout(400);
+    await second.getByText('Log In', { exact: true }).click();
+    await declineRatePromptIfAsked(second);
+    await openDrawer(second);
+    await second.getByTestId('app-drawer').getByText('tabs@example.com').waitFor();
     expect(errors).toEqual([]);
   });
 });
