@@ -50,7 +50,7 @@ const bareMarks: Marks = { screen: `[data-testid="${bareScreenTestId}"]` };
 interface Load {
   readonly fcp: number;
   readonly painted: Readonly<Record<string, number>>;
-  /** The scripts loaded before the first mark was painted. */
+  /** The scripts the page ran before the first mark was painted. */
   readonly scripts: readonly string[];
 }
 
@@ -116,10 +116,13 @@ async function load(
       painted,
       scripts: performance
         .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        // Run by the page before that paint; a preload fetched early is not run yet.
         .filter(
           (entry) =>
             new URL(entry.name).pathname.endsWith('.js') &&
-            (entry as PerformanceResourceTiming).responseEnd < first,
+            entry.initiatorType === 'script' &&
+            entry.responseEnd < first,
         )
         .map((entry) => new URL(entry.name).pathname),
     };

@@ -23,6 +23,8 @@ describe('gateway', () => {
   const webRoot = mkdtempSync(path.join(os.tmpdir(), 'clipverb-web-'));
   const bundle = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
   const script = 'console.log("a fairly long script, long enough to be worth compressing")';
+  const appChunk = '_expo/static/js/web/app_start-00112233445566778899aabbccddeeff.js';
+  const logo = 'assets/assets/images/logo.ffeeddccbbaa99887766554433221100.png';
   const errors: string[] = [];
   let server: Server;
   let port = 0;
@@ -35,6 +37,9 @@ describe('gateway', () => {
     writeFileSync(path.join(webRoot, bundle), script);
     writeFileSync(path.join(webRoot, `${bundle}.br`), brotliCompressSync(script));
     writeFileSync(path.join(webRoot, 'metadata.json'), '{}');
+    writeFileSync(path.join(webRoot, appChunk), script);
+    mkdirSync(path.join(webRoot, 'assets', 'assets', 'images'), { recursive: true });
+    writeFileSync(path.join(webRoot, logo), 'png');
     const app = createGateway({
       webRoot,
       iframeApiScriptUrl: 'https://player.example/iframe_api',
@@ -66,6 +71,10 @@ describe('gateway', () => {
         /script-src 'self' https:\/\/player\.example https:\/\/www\.youtube\.com;/,
       );
       expect(policy).toMatch(/frame-src 'self' https:\/\/www\.youtube\.com/);
+      // What the splash page needs next is fetched beside the entry script.
+      expect(response.headers.get('link')).toBe(
+        `</${logo}>; rel=preload; as=image, </${appChunk}>; rel=preload; as=script`,
+      );
       const again = await fetch(`${base}${address}`, {
         headers: { 'If-None-Match': response.headers.get('etag') ?? '' },
       });

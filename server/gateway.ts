@@ -6,6 +6,7 @@ import express, { type ErrorRequestHandler, type Express } from 'express';
 import { pageSecurityPolicy } from './content_security_policy';
 import { type Dictionary, loadDictionary } from './dictionary/dictionary_entry';
 import { dictionaryFunction } from './dictionary/dictionary_function';
+import { firstPaintPreloads } from './first_paint_preloads';
 import { createForwarder, type ForwardOptions, type ForwardTarget } from './forward';
 import { iframeApiStandInPath, playerFrame, youtubeIframeApiScriptUrl } from './player_frame';
 import { staticFiles } from './static_files';
@@ -47,6 +48,7 @@ export function createGateway(options: GatewayOptions): Express {
     });
   const appPagePolicy = policy("'none'");
   const framePagePolicy = policy("'self'");
+  const preload = firstPaintPreloads(webRoot);
 
   const app = express();
   // Production mode: Express's own error pages then show no stack trace.
@@ -84,6 +86,7 @@ export function createGateway(options: GatewayOptions): Express {
       pageHeaders: (file) => ({
         'Content-Security-Policy': file === 'index.html' ? appPagePolicy : framePagePolicy,
         'X-Frame-Options': file === 'index.html' ? 'DENY' : 'SAMEORIGIN',
+        ...(file === 'index.html' && preload ? { Link: preload } : {}),
       }),
     }),
   );

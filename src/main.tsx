@@ -8,11 +8,6 @@ import { registerRoot } from './common/platform/root/register_root';
 // small and the splash page paints before the rest has arrived.
 const loadStartedRoot = () => import('./app_start').then((chunk) => chunk.startedRoot());
 
-// Asked for as soon as the entry runs, not when the root first mounts.
-const firstLoad = loadStartedRoot();
-// Handled by the root once it mounts; this keeps an early failure from counting as unhandled.
-firstLoad.catch(() => undefined);
-
 type Phase = { kind: 'loading' } | { kind: 'ready'; Root: ComponentType } | { kind: 'unreachable' };
 
 function Root() {
@@ -26,7 +21,12 @@ function Root() {
       },
     );
   }, []);
-  useEffect(() => follow(firstLoad), [follow]);
+  useEffect(() => {
+    // Asked for in the splash page's first frame, so the chunk's evaluation never holds that
+    // frame back; the page's preload has been fetching the chunk since the start.
+    const frame = requestAnimationFrame(() => follow(loadStartedRoot()));
+    return () => cancelAnimationFrame(frame);
+  }, [follow]);
   const retry = useCallback(() => {
     setPhase({ kind: 'loading' });
     follow(loadStartedRoot());
