@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { settleFakeTimers } from '../../../testing/settle_fake_timers';
@@ -21,6 +22,7 @@ interface Setup {
   readonly controller: YoutubePlayerController;
   readonly sent: string[];
   readonly visibility: boolean[];
+  renders(): number;
   report(fields: { position?: number; isPlaying?: boolean; duration?: number }): void;
 }
 
@@ -42,16 +44,19 @@ async function renderControls(): Promise<Setup> {
     { upsert: async () => undefined },
     { isRestricted: false },
   );
+  let renders = 0;
   render(
     <PaperProvider theme={paperTheme}>
       <NavigationContainer>
         <PlayerBlocContext.Provider bloc={player}>
-          <PlayerControls
-            controller={controller}
-            onVisibilityChange={(visible) => visibility.push(visible)}
-            isFullScreen={false}
-            onFullScreenPressed={() => undefined}
-          />
+          <Profiler id="controls" onRender={() => (renders += 1)}>
+            <PlayerControls
+              controller={controller}
+              onVisibilityChange={(visible) => visibility.push(visible)}
+              isFullScreen={false}
+              onFullScreenPressed={() => undefined}
+            />
+          </Profiler>
         </PlayerBlocContext.Provider>
       </NavigationContainer>
     </PaperProvider>,
@@ -68,7 +73,7 @@ async function renderControls(): Promise<Setup> {
     );
   report({ position: 30_000, isPlaying: true, duration: 60_000 });
   await act(async () => undefined);
-  return { controller, sent, visibility, report };
+  return { controller, sent, visibility, report, renders: () => renders };
 }
 
 const showControls = () => fireEvent.press(screen.getByTestId('player-controls-toggle'));
@@ -136,6 +141,33 @@ test('the time row shows position and duration, caught up when the controls show
   report({ position: 42_000 });
   showControls();
   expect(screen.getByTestId('player-time')).toHaveTextContent('00:42 / 01:00');
+});
+
+test('while shown, the controls redraw for a report only when the time or the slider moves', async () => {
+  const { report, renders } = await renderControls();
+  // Three hours: a thousandth of the slider is 10.8 s.
+  report({ position: 600_000, duration: 10_800_000 });
+  showControls();
+  const drawn = renders();
+  for (let step = 1; step <= 9; step += 1) report({ position: 600_000 + step * 100 });
+  expect(renders()).toBe(drawn);
+  expect(screen.getByTestId('player-time')).toHaveTextContent('10:00 / 3:00:00');
+
+  report({ position: 601_000 });
+  expect(renders()).toBe(drawn + 1);
+  expect(screen.getByTestId('player-time')).toHaveTextContent('10:01 / 3:00:00');
+});
+
+test('play goes from the latest position, drawn or not: at the end it starts again', async () => {
+  const { sent, report, renders } = await renderControls();
+  report({ position: 10_799_100, isPlaying: false, duration: 10_799_600 });
+  showControls();
+  const drawn = renders();
+  // The end, in the same second and thousandth of the slider as the report before.
+  report({ position: 10_799_600 });
+  expect(renders()).toBe(drawn);
+  fireEvent.press(screen.getByLabelText('Play'));
+  expect(sent).toEqual(['seekTo(0,true)', 'play()', 'play()']);
 });
 
 test('a slider drag within 400 ms is one seek, to the last value; the time follows the finger', async () => {

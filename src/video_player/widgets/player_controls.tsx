@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
@@ -8,7 +8,12 @@ import { formatDuration } from '../../common/utils/format_duration';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import type { YoutubePlayerController } from '../youtube_view/youtube_player_controller';
 import type { YoutubePlayerValue } from '../youtube_view/youtube_player_value';
-import { fastForwardTarget, fastRewindTarget, playPress } from './playback_commands';
+import {
+  fastForwardTarget,
+  fastRewindTarget,
+  playedFraction,
+  playPress,
+} from './playback_commands';
 import { PlayerMenu } from './player_menu';
 import { PlayerProgressSlider } from './player_progress_slider';
 import { useQuietPeriod } from './use_quiet_period';
@@ -47,23 +52,33 @@ export const PlayerControls = memo(function PlayerControls({
   const navigation = useNavigation();
   const title = useBlocSelector(PlayerBlocContext.useBloc(), (state) => state.video?.title) ?? '';
   const [shown, setShown] = useState<Shown>({});
-  const [isPlaying, setIsPlaying] = useState(controller.value.isPlaying);
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange),
+    [controller],
+  );
+  const isPlaying = useSyncExternalStore(subscribe, () => controller.value.isPlaying);
   const [isVisible, setIsVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [playbackRate, setPlaybackRate] = useState(controller.value.playbackRate);
+  const playbackRate = useSyncExternalStore(subscribe, () => controller.value.playbackRate);
   const isSeeking = useRef(false);
   const fade = useAnimatedValue(isVisible ? 1 : 0);
   const symbol = useAnimatedValue(isPlaying ? 1 : 0);
 
   // While hidden the overlay skips the reports of the player, ten a second, and catches up
-  // with the latest one as it shows.
+  // with the latest one as it shows. While shown it redraws only for a report that changes
+  // what it draws.
   const visibleNow = useRef(false);
-  const copyShown = (value: YoutubePlayerValue) =>
+  const drawn = useRef('');
+  const copyShown = (value: YoutubePlayerValue) => {
+    const drawing = drawingOf(value);
+    if (drawing === drawn.current) return;
+    drawn.current = drawing;
     setShown({
       buffered: value.buffered,
       duration: value.metaData.duration,
       position: value.position,
     });
+  };
   const setVisible = (visible: boolean) => {
     visibleNow.current = visible;
     if (visible && !isSeeking.current) copyShown(controller.value);
@@ -79,10 +94,7 @@ export const PlayerControls = memo(function PlayerControls({
   useEffect(
     () =>
       controller.subscribe(() => {
-        const value = controller.value;
-        if (!isSeeking.current && visibleNow.current) copyShown(value);
-        setIsPlaying(value.isPlaying);
-        setPlaybackRate(value.playbackRate);
+        if (!isSeeking.current && visibleNow.current) copyShown(controller.value);
       }),
     [controller],
   );
@@ -90,8 +102,14 @@ export const PlayerControls = memo(function PlayerControls({
   // rows themselves take none while the overlay is hidden.
   const rowPointerEvents = isVisible ? 'box-none' : 'none';
   const position = shown.position ?? 0;
+  // The buttons start from the player's own position, or from the finger's while a drag settles.
+  const startPosition = () => (isSeeking.current ? position : controller.value.position);
   const onPlayPressed = () => {
-    const action = playPress(controller.value.isPlaying, position, controller.metadata.duration);
+    const action = playPress(
+      controller.value.isPlaying,
+      startPosition(),
+      controller.metadata.duration,
+    );
     if (action === 'pause') {
       controller.pause();
       return;
@@ -107,6 +125,7 @@ export const PlayerControls = memo(function PlayerControls({
   };
   const onSliderChanged = (target: number) => {
     isSeeking.current = true;
+    drawn.current = '';
     seekWhenSettled(target);
     setShown((current) => ({ ...current, position: target }));
     hideTimer.restart();
@@ -151,7 +170,7 @@ export const PlayerControls = memo(function PlayerControls({
             size={38}
             iconColor="#FFFFFF"
             accessibilityLabel="Back 10 seconds"
-            onPress={() => seek(fastRewindTarget(position))}
+            onPress={() => seek(fastRewindTarget(startPosition()))}
           />
           <Pressable
             onPress={onPlayPressed}
@@ -176,7 +195,7 @@ export const PlayerControls = memo(function PlayerControls({
             size={38}
             iconColor="#FFFFFF"
             accessibilityLabel="Forward 10 seconds"
-            onPress={() => seek(fastForwardTarget(position))}
+            onPress={() => seek(fastForwardTarget(startPosition()))}
           />
         </View>
         <View style={styles.bottom} pointerEvents={rowPointerEvents}>
@@ -211,6 +230,21 @@ export const PlayerControls = memo(function PlayerControls({
     </View>
   );
 });
+
+/**
+ * What the time row and the slider draw of a report: whole seconds, the duration, and the
+ * played and loaded shares in thousandths (under a point of the slider on a phone). On a long
+ * video most reports change none of it.
+ */
+function drawingOf(value: YoutubePlayerValue): string {
+  const duration = value.metaData.duration;
+  return [
+    Math.floor(value.position / 1000),
+    duration,
+    Math.round(playedFraction(value.position, duration) * 1000),
+    Math.round(Math.min(Math.max(value.buffered, 0), 1) * 1000),
+  ].join('|');
+}
 
 const styles = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.3)', justifyContent: 'space-between' },
