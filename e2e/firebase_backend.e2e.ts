@@ -234,12 +234,15 @@ describeOnFirebase('the app on Firebase (emulators)', () => {
     const second = await learnCaptionWord(page, uid, 1);
     expect(second.word).not.toBe(first.word);
 
-    // Back from another app: the app checks the account, and the log-in screen comes up over
-    // the player that was open.
+    // Back from another app, where the user went with a word's popup open: the app checks the
+    // account, and the log-in screen takes the place of the player and its popup.
+    await page.getByTestId('caption-line-0').getByTestId('word-chip').nth(2).click();
+    await page.getByText('Learn', { exact: true }).waitFor();
     await hideAndShowPage(page);
     await page.getByTestId('login-screen').waitFor();
     await page.getByText('Your session has ended. Please log in again.').waitFor();
     await page.getByTestId('video-player-screen').waitFor({ state: 'detached' });
+    await page.getByText('Learn', { exact: true }).waitFor({ state: 'detached' });
     await saveScreenshot(page, 'firebase-revoked-login');
     for (const documentPath of [`users/${uid}`, first.path, second.path]) {
       expect(await owner.store.get(owner.store.doc(...documentPath.split('/')))).toMatchObject({

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, type View } from 'react-native';
 
 import type { CaptionModel } from '../../common/models/caption_model';
@@ -45,6 +45,10 @@ export function useWordPopup({
   const popups = usePopupPresenter();
   const player = PlayerBlocContext.useBloc();
   const wordsBloc = WordsBlocContext.useBloc();
+  // Popups are drawn over every page: one still open goes with the player (to the log-in
+  // screen after the session ended, say) rather than stay over the next page.
+  const closeOpen = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => closeOpen.current?.(), []);
 
   return useCallback(
     (tap: WordTap) => {
@@ -57,30 +61,36 @@ export function useWordPopup({
         const wordPositions = [tap.position];
         player.dispatchEvent(new PausePlayerEvent());
         marks.select(tap.index, wordPositions);
-        await showPopupScreen(popups, (close) => (
-          <DictionaryPopupScreen
-            params={{
-              videoId,
-              word: tap.caption.words[tap.position] ?? '',
-              captionLine: tap.caption.text,
-              duration: tap.caption.start,
-              captionPosition: tap.index,
-              wordPositions,
-            }}
-            wordsBloc={wordsBloc}
-            position={position}
-            widthFactor={widthFactor}
-            onClose={close}
-            onTranslated={() => marks.popupSettled()}
-            onError={() => marks.popupSettled()}
-            onSaved={() => {
-              marks.markSaved(tap.index, wordPositions);
-              player.dispatchEvent(new PlayPlayerEvent());
-            }}
-            onSaveFailed={() => marks.unmark(tap.index, wordPositions)}
-            onRemoved={() => marks.unmark(tap.index, wordPositions)}
-          />
-        ));
+        let closeThis: (() => void) | undefined;
+        await showPopupScreen(popups, (close) => {
+          closeThis = () => close();
+          closeOpen.current = closeThis;
+          return (
+            <DictionaryPopupScreen
+              params={{
+                videoId,
+                word: tap.caption.words[tap.position] ?? '',
+                captionLine: tap.caption.text,
+                duration: tap.caption.start,
+                captionPosition: tap.index,
+                wordPositions,
+              }}
+              wordsBloc={wordsBloc}
+              position={position}
+              widthFactor={widthFactor}
+              onClose={close}
+              onTranslated={() => marks.popupSettled()}
+              onError={() => marks.popupSettled()}
+              onSaved={() => {
+                marks.markSaved(tap.index, wordPositions);
+                player.dispatchEvent(new PlayPlayerEvent());
+              }}
+              onSaveFailed={() => marks.unmark(tap.index, wordPositions)}
+              onRemoved={() => marks.unmark(tap.index, wordPositions)}
+            />
+          );
+        });
+        if (closeOpen.current === closeThis) closeOpen.current = undefined;
         marks.clearSelection();
       })();
     },
