@@ -4,18 +4,11 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { useBlocSelector } from '../../common/bloc';
-import { formatDuration } from '../../common/utils/format_duration';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import type { YoutubePlayerController } from '../youtube_view/youtube_player_controller';
-import type { YoutubePlayerValue } from '../youtube_view/youtube_player_value';
-import {
-  fastForwardTarget,
-  fastRewindTarget,
-  playedFraction,
-  playPress,
-} from './playback_commands';
+import { fastForwardTarget, fastRewindTarget, playPress } from './playback_commands';
 import { PlayerMenu } from './player_menu';
-import { PlayerProgressSlider } from './player_progress_slider';
+import { PlayerTimeline } from './player_timeline';
 import { useQuietPeriod } from './use_quiet_period';
 import { useRestartableTimer } from './use_restartable_timer';
 
@@ -32,12 +25,6 @@ export const controlsHideDelay = 3000;
 export const sliderQuietPeriod = 400;
 const fadeMs = 300;
 
-interface Shown {
-  readonly buffered?: number;
-  readonly duration?: number;
-  readonly position?: number;
-}
-
 /**
  * The overlay over the video: hidden until a tap, it fades in with the title, play/pause,
  * ±10 s, the time, the full-screen button and the seek slider, and hides again after 3 s.
@@ -51,7 +38,6 @@ export const PlayerControls = memo(function PlayerControls({
 }: PlayerControlsProps) {
   const navigation = useNavigation();
   const title = useBlocSelector(PlayerBlocContext.useBloc(), (state) => state.video?.title) ?? '';
-  const [shown, setShown] = useState<Shown>({});
   const subscribe = useCallback(
     (onChange: () => void) => controller.subscribe(onChange),
     [controller],
@@ -64,24 +50,9 @@ export const PlayerControls = memo(function PlayerControls({
   const fade = useAnimatedValue(isVisible ? 1 : 0);
   const symbol = useAnimatedValue(isPlaying ? 1 : 0);
 
-  // While hidden the overlay skips the reports of the player, ten a second, and catches up
-  // with the latest one as it shows. While shown it redraws only for a report that changes
-  // what it draws.
-  const visibleNow = useRef(false);
-  const drawn = useRef('');
-  const copyShown = (value: YoutubePlayerValue) => {
-    const drawing = drawingOf(value);
-    if (drawing === drawn.current) return;
-    drawn.current = drawing;
-    setShown({
-      buffered: value.buffered,
-      duration: value.metaData.duration,
-      position: value.position,
-    });
-  };
+  // Where the finger rests while a drag of the slider settles.
+  const fingerPosition = useRef(0);
   const setVisible = (visible: boolean) => {
-    visibleNow.current = visible;
-    if (visible && !isSeeking.current) copyShown(controller.value);
     setIsVisible(visible);
     onVisibilityChange(visible);
   };
@@ -91,19 +62,12 @@ export const PlayerControls = memo(function PlayerControls({
     isSeeking.current = false;
   });
 
-  useEffect(
-    () =>
-      controller.subscribe(() => {
-        if (!isSeeking.current && visibleNow.current) copyShown(controller.value);
-      }),
-    [controller],
-  );
   // Browsers let the children of a "box-none" view take taps even inside a "none" one, so the
   // rows themselves take none while the overlay is hidden.
   const rowPointerEvents = isVisible ? 'box-none' : 'none';
-  const position = shown.position ?? 0;
   // The buttons start from the player's own position, or from the finger's while a drag settles.
-  const startPosition = () => (isSeeking.current ? position : controller.value.position);
+  const startPosition = () =>
+    isSeeking.current ? fingerPosition.current : controller.value.position;
   const onPlayPressed = () => {
     const action = playPress(
       controller.value.isPlaying,
@@ -125,9 +89,8 @@ export const PlayerControls = memo(function PlayerControls({
   };
   const onSliderChanged = (target: number) => {
     isSeeking.current = true;
-    drawn.current = '';
+    fingerPosition.current = target;
     seekWhenSettled(target);
-    setShown((current) => ({ ...current, position: target }));
     hideTimer.restart();
   };
 
@@ -198,28 +161,15 @@ export const PlayerControls = memo(function PlayerControls({
             onPress={() => seek(fastForwardTarget(startPosition()))}
           />
         </View>
-        <View style={styles.bottom} pointerEvents={rowPointerEvents}>
-          <View style={styles.timeRow} pointerEvents={rowPointerEvents}>
-            <Text style={styles.time} testID="player-time">
-              {formatDuration(position)}
-              <Text style={styles.duration}>{` / ${formatDuration(shown.duration ?? 0)}`}</Text>
-            </Text>
-            <IconButton
-              icon={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
-              size={26}
-              iconColor="#FFFFFF"
-              style={styles.flat}
-              accessibilityLabel={isFullScreen ? 'Exit full screen' : 'Full screen'}
-              onPress={onFullScreenPressed}
-            />
-          </View>
-          <PlayerProgressSlider
-            duration={shown.duration}
-            buffered={shown.buffered}
-            position={shown.position}
-            onChanged={onSliderChanged}
-          />
-        </View>
+        <PlayerTimeline
+          controller={controller}
+          visible={isVisible}
+          seeking={isSeeking}
+          isFullScreen={isFullScreen}
+          pointerEvents={rowPointerEvents}
+          onFullScreenPressed={onFullScreenPressed}
+          onSliderChanged={onSliderChanged}
+        />
       </Animated.View>
       <PlayerMenu
         visible={menuOpen}
@@ -231,21 +181,6 @@ export const PlayerControls = memo(function PlayerControls({
   );
 });
 
-/**
- * What the time row and the slider draw of a report: whole seconds, the duration, and the
- * played and loaded shares in thousandths (under a point of the slider on a phone). On a long
- * video most reports change none of it.
- */
-function drawingOf(value: YoutubePlayerValue): string {
-  const duration = value.metaData.duration;
-  return [
-    Math.floor(value.position / 1000),
-    duration,
-    Math.round(playedFraction(value.position, duration) * 1000),
-    Math.round(Math.min(Math.max(value.buffered, 0), 1) * 1000),
-  ].join('|');
-}
-
 const styles = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.3)', justifyContent: 'space-between' },
   topRow: { flexDirection: 'row', alignItems: 'center' },
@@ -253,11 +188,6 @@ const styles = StyleSheet.create({
   centreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   playPause: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
   symbol: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  flat: { margin: 0 },
-  bottom: { paddingHorizontal: 16 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { color: '#FFFFFF' },
-  duration: { color: '#BDBDBD' },
 });
 
 /** A value that moves to `target` over 300 ms whenever `target` changes. */
