@@ -301,25 +301,42 @@ describeWithEmulators('AuthService on the Firebase emulators', () => {
     await authBloc.close();
   });
 
-  it('checks the account when Firestore refuses it, and signs a revoked one out', async () => {
-    await service.signupWithCredentials(newEmail(), password);
-    const { uid } = await service.getUser();
-    await saveWord(uid);
-    const authBloc = await signedInBloc();
-    await nextSecond();
-    await revokeEmulatorTokens(authHost ?? '', uid);
+  /** A refusal of a document that is not the user's, as a one-time read or a live listener. */
+  const refusedRead = (): Promise<string> => codeOf(store.get(store.doc('users', 'someone-else')));
+  const refusedListener = () =>
+    new Promise<string>((resolve) => {
+      const stop = store.onDocument(store.doc('users', 'someone-else'), {
+        next: () => undefined,
+        error: (error) => {
+          stop();
+          resolve(String((error as { code?: unknown }).code));
+        },
+      });
+    });
 
-    // The emulator's Firestore takes revoked tokens until they expire; any refusal starts the
-    // check, here one of a document that is not the user's.
-    const out = signedOutState(authBloc);
-    expect(await codeOf(store.get(store.doc('users', 'someone-else')))).toMatch(
-      /permission-denied/,
-    );
-    await out;
-    expect(await service.isSignedIn()).toBe(false);
-    expect(await storedData(uid)).toEqual(allData(uid));
-    await authBloc.close();
-  });
+  it.each([
+    ['a read', refusedRead],
+    ['a live listener', refusedListener],
+  ])(
+    'checks the account when Firestore refuses %s, and signs a revoked one out',
+    async (_, refusal) => {
+      await service.signupWithCredentials(newEmail(), password);
+      const { uid } = await service.getUser();
+      await saveWord(uid);
+      const authBloc = await signedInBloc();
+      await nextSecond();
+      await revokeEmulatorTokens(authHost ?? '', uid);
+
+      // The emulator's Firestore takes revoked tokens until they expire; any refusal starts the
+      // check, here one of a document that is not the user's.
+      const out = signedOutState(authBloc);
+      expect(await refusal()).toMatch(/permission-denied/);
+      await out;
+      expect(await service.isSignedIn()).toBe(false);
+      expect(await storedData(uid)).toEqual(allData(uid));
+      await authBloc.close();
+    },
+  );
 
   it('turns refusals into the failure states the forms show as "Login Failure" and "Signup Failure"', async () => {
     const email = newEmail();
