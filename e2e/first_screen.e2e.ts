@@ -58,6 +58,41 @@ describe('first screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it('swaps the splash page of the entry for that of the first screen with the logo in place', async () => {
+    const page = await (await app.newBrowser()).newPage();
+    // Where each splash page first shows the logo, caught as the page is added, and how tall
+    // the demo strip above the app was then.
+    await page.addInitScript(() => {
+      const seen: Record<string, number[]> = {};
+      (window as unknown as { logoAt: typeof seen }).logoAt = seen;
+      new MutationObserver(() => {
+        for (const id of ['splash-screen', 'initial-screen']) {
+          const logo = document.querySelector(`[data-testid="${id}"] [aria-label="Clipverb"]`);
+          if (seen[id] || !logo) continue;
+          const box = logo.getBoundingClientRect();
+          const strip = document.querySelector('[data-testid="demo-badge"]');
+          seen[id] = [
+            box.x,
+            box.y,
+            box.width,
+            box.height,
+            strip?.getBoundingClientRect().height ?? 0,
+          ];
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(app.url);
+    await page.getByText('Select your native language').waitFor();
+    const seen = await page.evaluate(
+      () => (window as unknown as { logoAt: Record<string, number[]> }).logoAt,
+    );
+    const [x, y, width, height, noStrip] = seen['splash-screen'] ?? [];
+    expect([x, y, width, height, noStrip]).toEqual([560, 280, 160, 160, 0]);
+    // Only the demo strip, when it shows, moves the centred logo down by half its height.
+    const [, , , , strip = 0] = seen['initial-screen'] ?? [];
+    expect(seen['initial-screen']).toEqual([x, y! + strip / 2, width, height, strip]);
+  });
+
   it('marks the demo content', async () => {
     const page = await (await app.newBrowser()).newPage();
     await page.goto(app.url);
