@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 
 import { SplashScreen } from './app/screens/splash_screen';
 import { logger } from './common/logger';
@@ -21,12 +21,19 @@ function Root() {
       },
     );
   }, []);
-  useEffect(() => {
-    // Asked for in the splash page's first frame, so the chunk's evaluation never holds that
-    // frame back; the page's preload has been fetching the chunk since the start.
-    const frame = requestAnimationFrame(() => follow(loadStartedRoot()));
-    return () => cancelAnimationFrame(frame);
+  // Asked for once the splash page shows its logo, so the chunk's evaluation never holds that
+  // frame back (the page's preload has been fetching the chunk since the start), or after a
+  // second at the latest.
+  const asked = useRef(false);
+  const ask = useCallback(() => {
+    if (asked.current) return;
+    asked.current = true;
+    requestAnimationFrame(() => follow(loadStartedRoot()));
   }, [follow]);
+  useEffect(() => {
+    const timer = setTimeout(ask, 1_000);
+    return () => clearTimeout(timer);
+  }, [ask]);
   const retry = useCallback(() => {
     setPhase({ kind: 'loading' });
     follow(loadStartedRoot());
@@ -39,7 +46,7 @@ function Root() {
         failureMessage="Clipverb could not load. Check the connection and try again."
       />
     );
-  return <SplashScreen />;
+  return <SplashScreen onLogoShown={ask} />;
 }
 
 /** The entry point: binds the UI toolkit and shows the splash page while the app loads. */

@@ -20,4 +20,12 @@ describe('SplashScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['load', 'error'])('tells when the logo is as drawn as it gets (%s)', (event) => {
+    const onLogoShown = jest.fn();
+    render(<SplashScreen onLogoShown={onLogoShown} />);
+    expect(onLogoShown).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Clipverb'), event);
+    expect(onLogoShown).toHaveBeenCalledTimes(1);
+  });
 });

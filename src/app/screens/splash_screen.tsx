@@ -8,6 +8,8 @@ export interface SplashScreenProps {
   /** Shown when a check failed: a message and a button that runs the check again. */
   readonly onRetry?: () => void;
   readonly failureMessage?: string;
+  /** Called once the logo is drawn, or has failed to load. */
+  readonly onLogoShown?: () => void;
 }
 
 /**
@@ -18,10 +20,18 @@ export function SplashScreen({
   testID = 'splash-screen',
   onRetry,
   failureMessage = 'Clipverb could not get ready.',
+  onLogoShown,
 }: SplashScreenProps) {
   return (
     <View style={styles.page} testID={testID}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Clipverb" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Clipverb"
+        onLoad={onLogoShown}
+        onError={onLogoShown}
+      />
       {onRetry ? (
         <View style={styles.failure} accessibilityRole="alert">
           <Text style={styles.message}>{failureMessage}</Text>
