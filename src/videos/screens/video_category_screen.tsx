@@ -91,6 +91,10 @@ export default function VideoCategoryScreen() {
         data={state.videos}
         keyExtractor={(video) => video.id}
         renderItem={renderItem}
+        // Three screens drawn above and below keep each layout of the page small; cards come
+        // three at a time, so that no one frame draws a whole batch.
+        windowSize={7}
+        maxToRenderPerBatch={3}
         ListEmptyComponent={empty}
         ListFooterComponent={
           !state.lastPage && state.loading && state.videos.length > 0 ? (

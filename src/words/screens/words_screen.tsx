@@ -110,6 +110,10 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
           <FlatList
             data={state.videos}
             keyExtractor={(video) => video.id}
+            // A card holds up to a screen of rows: one card per batch, three screens drawn
+            // above and below.
+            windowSize={7}
+            maxToRenderPerBatch={1}
             testID="words-list"
             contentContainerStyle={[styles.content, { paddingTop: scroll.topInset }]}
             alwaysBounceVertical
