@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { settleFakeTimers } from '../../../testing/settle_fake_timers';
@@ -34,4 +35,21 @@ test('the menu offers Play and Remove', async () => {
   await settleFakeTimers();
   fireEvent.press(screen.getByText('Play'));
   expect(onPlay).toHaveBeenCalledTimes(1);
+});
+
+// On the web every mounted modal adds a node to the page, shown or not; a long list of rows
+// must not carry one per row.
+test('the menu exists only while it is open', async () => {
+  render(
+    <PaperProvider theme={paperTheme}>
+      <WordItem word={new WordModel({ word: 'cat', status: Status.added })} onPlay={jest.fn()} />
+    </PaperProvider>,
+  );
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  fireEvent.press(screen.getByLabelText('More for cat'));
+  await settleFakeTimers();
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
+  fireEvent.press(screen.getByLabelText('Dismiss'));
+  await settleFakeTimers();
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
 });
