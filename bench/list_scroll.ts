@@ -14,9 +14,11 @@ import { exportApp } from '../scripts/export_app';
 // demo gateway, top to bottom at a steady speed, and times every frame: the category page with
 // 500 video cards, and the Words tab with 1,000 saved words across 100 videos. The baseline is
 // the same scroll over a static page (no React) of as many rows of the same heights, in the
-// same browser and run. The ratio is baseline ÷ ours of the p95 frame time: it stays near 1
-// when the list keeps up with the display and falls as soon as one frame in twenty is slow,
-// whereas a count of slow frames alone has no baseline to compare against.
+// same browser and run. Every page of a list is loaded before its timed scroll. Both run at full
+// speed and with the CPU slowed 4x. The ratio is baseline ÷ ours of the p95 frame time: it stays
+// near 1 while the list keeps up with the display and falls once one frame in twenty is late,
+// where a count of late frames alone has nothing to be compared with. On a shared machine the
+// baseline's own late frames show how much of the count is the machine's load.
 
 const frameMs = 1000 / 60;
 /** A frame this long missed at least one display refresh. */
@@ -118,15 +120,14 @@ function rowHeight(page: Page, selector: string, rows: number): Promise<number> 
   );
 }
 
-/** A static page of rows of the given heights (margins included), each with a picture block and two text lines. */
-function staticRowsPage(heights: readonly number[]): string {
-  const rows = heights
-    .map(
-      (height, index) =>
-        `<div class="row" style="height:${height - 12}px"><div class="picture"></div>` +
-        `<p>Row ${index + 1} of the static list</p><p class="small">Second line</p></div>`,
-    )
-    .join('');
+/** A static page of `count` rows `height` px apart, each a bordered box with a picture and two lines. */
+function staticRowsPage(count: number, height: number): string {
+  const rows = Array.from(
+    { length: count },
+    (_, index) =>
+      `<div class="row" style="height:${height - 12}px"><div class="picture"></div>` +
+      `<p>Row ${index + 1} of the static list</p><p class="small">Second line</p></div>`,
+  ).join('');
   return (
     '<!doctype html><html><head><style>' +
     'html,body{margin:0;height:100%;font-family:sans-serif}' +
@@ -198,7 +199,7 @@ async function measure(
   const ours = await scrollWithWork(pages.app, pages.appSession, selector);
   await throttle(pages.appSession, 1);
 
-  await pages.plain.setContent(staticRowsPage(Array<number>(rows).fill(height)));
+  await pages.plain.setContent(staticRowsPage(rows, height));
   await pages.plain.bringToFront();
   await throttle(pages.plainSession, cpuRate);
   const base = await scrollWithWork(pages.plain, pages.plainSession, '#list');
@@ -256,7 +257,9 @@ async function main(): Promise<void> {
       `list_scroll: ratio=${ratio(cards)} ours_ms=${cards.ours.p95.toFixed(1)} ` +
         `baseline_ms=${cards.baseline.p95.toFixed(1)} dropped=${cards.ours.dropped} ` +
         `frames=${cards.ours.frames} longest_ms=${cards.ours.longest.toFixed(0)} ` +
+        `baseline_dropped=${cards.baseline.dropped} ` +
         `words_ratio=${ratio(words)} words_dropped=${words.ours.dropped} words_frames=${words.ours.frames} ` +
+        `words_baseline_dropped=${words.baseline.dropped} ` +
         `cpu4_ratio=${ratio(cardsSlow)} cpu4_dropped=${cardsSlow.ours.dropped} ` +
         `cpu4_words_ratio=${ratio(wordsSlow)} cpu4_words_dropped=${wordsSlow.ours.dropped}`,
     );
