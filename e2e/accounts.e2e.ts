@@ -9,7 +9,9 @@ import {
   uidFromAboutScreen,
 } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
+import { currentLine, until } from './caption_steps';
 import { saveScreenshot } from './screenshots';
+import { installSpeechFakes } from './speech_fakes';
 
 jest.setTimeout(180_000);
 
@@ -147,6 +149,82 @@ describe('accounts', () => {
     await declineRatePromptIfAsked(second);
     await openDrawer(second);
     await second.getByTestId('app-drawer').getByText('tabs@example.com').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('follows another account logged in from another tab, keeping a word saved before in the account shown', async () => {
+    const browser = await app.newBrowser();
+    await installSpeechFakes(browser);
+    const first = await browser.newPage();
+    const errors: string[] = [];
+    first.on('pageerror', (error) => errors.push(error.message));
+    await first.goto(app.url);
+    await completeSetup(first);
+    await signUpFromDrawer(first, 'right@example.com', 'secret-1');
+    await declineRatePromptIfAsked(first);
+    // A second account, made and set up in the same tab.
+    await openDrawer(first);
+    await first.getByText('Log Out', { exact: true }).click();
+    await first.getByText('Create an Account').click();
+    await first.getByTestId('signup-screen').waitFor();
+    await fillCredentials(first, 'left@example.com', 'secret-2');
+    await first.getByText('Sign Up', { exact: true }).last().click();
+    await completeSetup(first);
+
+    // The second tab shows the same account, and a word's popup in a video's player.
+    const second = await browser.newPage();
+    await second.setViewportSize({ width: 400, height: 860 });
+    second.on('pageerror', (error) => errors.push(error.message));
+    await second.goto(app.url);
+    await declineRatePromptIfAsked(second);
+    await second.getByTestId('video-card-title').first().click();
+    await second.getByTestId('video-player-screen').waitFor();
+    await until(async () => (await currentLine(second)) >= 0, 'the captions following playback');
+    const line = await currentLine(second);
+    const chip = second.getByTestId(`caption-line-${line}`).getByTestId('word-chip').first();
+    const word = (await chip.innerText()).trim();
+    await chip.click();
+    await second.getByText('Learn', { exact: true }).waitFor();
+
+    // The first tab logs in as the other account.
+    await declineRatePromptIfAsked(first);
+    await openDrawer(first);
+    await first.getByText('Log Out', { exact: true }).click();
+    await first.getByTestId('login-screen').waitFor();
+    await fillCredentials(first, 'right@example.com', 'secret-1');
+    await first.waitForTimeout(400);
+    await first.getByText('Log In', { exact: true }).click();
+    await first.getByTestId('app-screen').waitFor();
+
+    // Saved before the second tab is shown again: it goes to the account that tab shows.
+    await second.getByText('Learn', { exact: true }).click();
+    await second.getByText('Learn', { exact: true }).waitFor({ state: 'hidden' });
+    await second.getByRole('tab', { name: /Words/ }).click();
+    await second.getByTestId('video-words-list').getByText(word, { exact: true }).first().waitFor();
+
+    // Shown again, it follows the other account and leaves the previous one's player.
+    await hideAndShowPage(second);
+    await second.getByText('Switched to right@example.com, signed in from another tab.').waitFor();
+    await second.getByTestId('video-player-screen').waitFor({ state: 'detached' });
+    // Past the snack bar's fade-in.
+    await second.waitForTimeout(400);
+    await saveScreenshot(second, 'second-tab-switched');
+    await second.getByTestId('app-screen').getByRole('tab', { name: 'Words' }).click();
+    await second.getByText('Empty', { exact: true }).waitFor();
+    await saveScreenshot(second, 'second-tab-switched-words');
+    await openDrawer(second);
+    await second.getByTestId('app-drawer').getByText('right@example.com').waitFor();
+    await saveScreenshot(second, 'second-tab-switched-drawer');
+
+    // Back in the account it showed, the word is there.
+    await second.getByText('Log Out', { exact: true }).click();
+    await second.getByTestId('login-screen').waitFor();
+    await fillCredentials(second, 'left@example.com', 'secret-2');
+    await second.waitForTimeout(400);
+    await second.getByText('Log In', { exact: true }).click();
+    await second.getByTestId('app-screen').getByRole('tab', { name: 'Words' }).click();
+    await second.getByTestId('words-list').getByText(word, { exact: true }).first().waitFor();
+    await saveScreenshot(second, 'second-tab-word-kept');
     expect(errors).toEqual([]);
   });
 });

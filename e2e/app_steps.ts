@@ -56,7 +56,8 @@ export async function uidFromAboutScreen(
 /** Opens the main screen's drawer. */
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('app-screen').waitFor();
-  await page.getByLabel('Open menu').first().click();
+  // Each visited tab keeps its own app bar; only the shown one is visible.
+  await page.locator('[aria-label="Open menu"]:visible').first().click();
   await page.getByTestId('app-drawer').waitFor();
   await page.waitForTimeout(300);
 }

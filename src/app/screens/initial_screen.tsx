@@ -3,8 +3,9 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { useAuthBloc } from '../../auth/blocs/auth/auth_bloc_context';
 import { CheckAuthEvent } from '../../auth/blocs/auth/auth_event';
-import { UnauthenticatedState } from '../../auth/blocs/auth/auth_state';
+import { AuthenticatedState, UnauthenticatedState } from '../../auth/blocs/auth/auth_state';
 import { useBlocListener, useBlocState } from '../../common/bloc';
+import type { UserModel } from '../../common/models/user_model';
 import { useSharedText } from '../../common/platform/ui/shared_text';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import { useSetupBloc } from '../blocs/setup/setup_bloc_context';
@@ -14,6 +15,8 @@ import { chooseFirstScreen } from './first_screen';
 import { SplashScreen } from './splash_screen';
 
 const sessionEndedMessage = 'Your session has ended. Please log in again.';
+const switchedMessage = (user: UserModel) =>
+  `Switched to ${user.email || user.name || 'an anonymous account'}, signed in from another tab.`;
 
 const LoginScreen = lazy(() => import('../../auth/screens/login_screen'));
 const SetupScreen = lazy(() => import('./setup_screen'));
@@ -68,11 +71,18 @@ export function InitialScreen({
   });
 
   // Signed out from wherever the user was (the account may have died under an open page): the
-  // log-in screen comes to the front, saying why when the user did not ask for it.
+  // log-in screen comes to the front, saying why when the user did not ask for it. Another
+  // account signed in from another tab leaves no page of the previous one open either.
   useBlocListener(authBloc, (state) => {
-    if (!(state instanceof UnauthenticatedState)) return;
+    const switched = state instanceof AuthenticatedState && state.switched;
+    if (!(state instanceof UnauthenticatedState) && !switched) return;
     if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-    if (state.sessionEnded) snackBar.show({ text: sessionEndedMessage, durationMs: 6000 });
+    const text = switched
+      ? switchedMessage(state.user)
+      : state instanceof UnauthenticatedState && state.sessionEnded
+        ? sessionEndedMessage
+        : undefined;
+    if (text !== undefined) snackBar.show({ text, durationMs: 6000 });
   });
 
   const screen = chooseFirstScreen(auth, setup);

@@ -35,7 +35,7 @@ async function renderDrawer(user: UserModel) {
     getUser: async () => user,
     storeUserInfo: async () => undefined,
     signOut: async () => undefined,
-    onSignedOut: () => () => undefined,
+    watchAccount: () => () => undefined,
   } as unknown as AuthService;
   const authBloc = new AuthBloc(auth, {
     preferences: { getItem: async () => null, setItem: async () => undefined },

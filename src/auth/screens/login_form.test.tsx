@@ -10,7 +10,7 @@ import { LoginWithCredentialsEvent } from '../blocs/login/login_event';
 import { LoginForm } from './login_form';
 
 function renderForm() {
-  const auth = { onSignedOut: () => () => undefined } as unknown as AuthService;
+  const auth = { watchAccount: () => () => undefined } as unknown as AuthService;
   const authBloc = new AuthBloc(auth, {
     preferences: { getItem: async () => null, setItem: async () => undefined },
     requestTrackingAuthorization: async () => undefined,

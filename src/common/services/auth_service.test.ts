@@ -11,7 +11,7 @@ import { type LogEntry, logger } from '../logger';
 import { Status } from '../models/status';
 import { StoreTimestamp } from '../models/store_timestamp';
 import { WordModel } from '../models/word_model';
-import { AuthError, type AuthPlatform } from '../platform/auth/auth_platform';
+import { type AccountListener, AuthError, type AuthPlatform } from '../platform/auth/auth_platform';
 import { FirebaseAuthPlatform } from '../platform/auth/firebase/firebase_auth_platform';
 import { LocalAuthPlatform } from '../platform/auth/local/local_auth_platform';
 import { secureRandomBytes } from '../platform/crypto/random_source';
@@ -386,7 +386,7 @@ describe('AuthService', () => {
     });
   });
 
-  describe('onSignedOut', () => {
+  describe('watchAccount', () => {
     /** The app's foreground as the test drives it. */
     function foreground() {
       const checks: { intervalMs: number; listener: () => void }[] = [];
@@ -407,7 +407,7 @@ describe('AuthService', () => {
       const { service, storage } = await setUp({ activity: app.activity });
       await service.signupWithCredentials('gone@example.com', password);
       const signedOut = jest.fn();
-      const stop = service.onSignedOut(signedOut);
+      const stop = service.watchAccount({ signedOut, switched: () => undefined });
       expect(app.checks.map((check) => check.intervalMs)).toEqual([accountCheckIntervalMs]);
 
       app.returns();
@@ -431,17 +431,72 @@ describe('AuthService', () => {
       expect(app.stopped()).toBe(1);
     });
 
-    it('hears every sign-out of a signed-in account, and nothing while nobody is', async () => {
-      const { service } = await setUp();
-      const signedOut = jest.fn();
-      service.onSignedOut(signedOut);
-      await service.signOut();
-      await service.signInAnonymously();
-      await service.signupWithCredentials('kept@example.com', password);
+    it.each<[string, () => AuthPlatform | undefined]>([
+      ['as soon as it happens', () => undefined],
+      [
+        'after the call, as Firebase does',
+        () =>
+          new (class extends LocalAuthPlatform {
+            override onAccountChanged(listener: AccountListener) {
+              return super.onAccountChanged((account) => setTimeout(() => listener(account), 0));
+            }
+          })({
+            storage: new MemoryKeyValueStorage(),
+            random: secureRandomBytes,
+            passwords: quickPasswords,
+          }),
+      ],
+    ])(
+      'hears every sign-out, and no sign-in of its own as a switch, when the platform reports %s',
+      async (_, platform) => {
+        const { service } = await setUp({ auth: platform() });
+        const signedOut = jest.fn();
+        const switched = jest.fn();
+        service.watchAccount({ signedOut, switched });
+        await service.signOut();
+        await service.signInAnonymously();
+        await service.signupWithCredentials('kept@example.com', password);
+        await service.signInAnonymously();
+        await service.signInWithCredentials('kept@example.com', password);
+        await settle();
+        expect(signedOut).not.toHaveBeenCalled();
+        expect(switched).not.toHaveBeenCalled();
+        expect((await service.getUser()).email).toBe('kept@example.com');
+        await service.signOut();
+        await settle();
+        expect(signedOut).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('refuses the user from a switch elsewhere until the app follows it', async () => {
+      const app = foreground();
+      const { service, storage } = await setUp({ activity: app.activity });
+      await service.signupWithCredentials('shown@example.com', password);
+      const shown = await service.getUser();
+      const switched = jest.fn();
+      service.watchAccount({ signedOut: () => undefined, switched });
+
+      // Another tab of the same browser logs in as another account.
+      const otherTab = new LocalAuthPlatform({
+        storage,
+        random: secureRandomBytes,
+        passwords: quickPasswords,
+      });
+      await otherTab.ready();
+      await otherTab.signOut();
+      const other = await otherTab.createUserWithEmailAndPassword('other@example.com', password);
+      // Until this tab checks, its data still goes to the account it shows.
+      expect((await service.getUser()).uid).toBe(shown.uid);
+
+      app.returns();
       await settle();
-      expect(signedOut).not.toHaveBeenCalled();
-      await service.signOut();
-      expect(signedOut).toHaveBeenCalledTimes(1);
+      expect(switched).toHaveBeenCalledTimes(1);
+      expect(await failureOf(service.getUser())).toMatchObject({ code: 'auth/account-switched' });
+      expect((await service.followCurrentAccount()).uid).toBe(other.uid);
+      expect((await service.getUser()).email).toBe('other@example.com');
+      app.returns();
+      await settle();
+      expect(switched).toHaveBeenCalledTimes(1);
     });
 
     it('logs a check that failed and keeps the account', async () => {
@@ -457,7 +512,7 @@ describe('AuthService', () => {
       const logged: LogEntry[] = [];
       logger.setSink((entry) => logged.push(entry));
       try {
-        service.onSignedOut(() => undefined);
+        service.watchAccount({ signedOut: () => undefined, switched: () => undefined });
         app.returns();
         await settle();
       } finally {

@@ -71,6 +71,14 @@ export interface AuthServiceDependencies {
   readonly activity?: AppActivity;
 }
 
+/** What `watchAccount` reports about the account this app shows. */
+export interface AccountWatcher {
+  /** It ended up signed out: a log-out, a deletion, another tab, or the platform's check. */
+  signedOut(): void;
+  /** Another account took its place, signed in elsewhere (another tab of the same browser). */
+  switched(): void;
+}
+
 /** Sign-in, sign-up, sign-out and deletion of accounts, and the user document. */
 export class AuthService {
   private readonly auth: AuthPlatform;
@@ -80,6 +88,15 @@ export class AuthService {
   private readonly os: string;
   private readonly random: RandomSource;
   private readonly activity?: AppActivity;
+  private readonly watchers = new Set<AccountWatcher>();
+  private stopTracking?: () => void;
+  /**
+   * While watched: the uid the app shows. An account signed in elsewhere in its place gets no
+   * data read or written for it until the app has followed it.
+   */
+  private shownUid: string | null = null;
+  /** Sign-ins of this app in progress: the accounts they bring are the app's own choice. */
+  private ownSignIns = 0;
 
   constructor(dependencies: AuthServiceDependencies) {
     this.auth = dependencies.auth;
@@ -91,8 +108,30 @@ export class AuthService {
     this.activity = dependencies.activity;
   }
 
-  /** The signed-in user; fails when nobody is signed in. */
+  /**
+   * The signed-in user; fails when nobody is signed in, and when another account was signed in
+   * elsewhere in place of the one the app shows, so that nothing meant for one account goes to
+   * the other.
+   */
   async getUser(): Promise<UserModel> {
+    const user = await this.signedInUser();
+    if (this.watchers.size > 0 && this.shownUid !== null && user.uid !== this.shownUid) {
+      throw new AuthError(
+        AuthErrorCodes.accountSwitched,
+        'Another account was signed in elsewhere; the app has not taken it up yet.',
+      );
+    }
+    return user;
+  }
+
+  /** The signed-in user, now the one the app shows, whoever signed it in. */
+  async followCurrentAccount(): Promise<UserModel> {
+    const user = await this.signedInUser();
+    if (this.watchers.size > 0) this.shownUid = user.uid;
+    return user;
+  }
+
+  private async signedInUser(): Promise<UserModel> {
     const account = await this.currentAccount();
     if (!account) throw new AuthError(AuthErrorCodes.noCurrentUser, 'No account is signed in.');
     return new UserModel({
@@ -108,23 +147,25 @@ export class AuthService {
     return (await this.currentAccount()) !== null;
   }
 
-  async signInAnonymously(): Promise<void> {
-    await this.auth.signInAnonymously();
+  signInAnonymously(): Promise<void> {
+    return this.ownSignIn(() => this.auth.signInAnonymously());
   }
 
   /** Switches to the e-mail account; an anonymous account's data stays under its own uid. */
-  async signInWithCredentials(email: string, password: string): Promise<void> {
-    await this.auth.signInWithEmailAndPassword(email, password);
+  signInWithCredentials(email: string, password: string): Promise<void> {
+    return this.ownSignIn(() => this.auth.signInWithEmailAndPassword(email, password));
   }
 
   /** Turns the anonymous account into an e-mail one (same uid), or creates a new account. */
-  async signupWithCredentials(email: string, password: string): Promise<void> {
-    const account = await this.currentAccount();
-    if (account?.isAnonymous) {
-      await this.auth.linkWithCredential(AuthCredentials.email(email, password));
-      return;
-    }
-    await this.auth.createUserWithEmailAndPassword(email, password);
+  signupWithCredentials(email: string, password: string): Promise<void> {
+    return this.ownSignIn(async () => {
+      const account = await this.currentAccount();
+      if (account?.isAnonymous) {
+        await this.auth.linkWithCredential(AuthCredentials.email(email, password));
+        return;
+      }
+      await this.auth.createUserWithEmailAndPassword(email, password);
+    });
   }
 
   async signInWithGoogle(): Promise<void> {
@@ -138,6 +179,18 @@ export class AuthService {
 
   async signupWithApple(): Promise<void> {
     await this.linkOrSignIn(await this._signInApple());
+  }
+
+  /** Runs a sign-in asked for here; the account it leaves signed in is the one the app shows. */
+  private async ownSignIn(work: () => Promise<unknown>): Promise<void> {
+    this.ownSignIns += 1;
+    try {
+      await work();
+    } finally {
+      this.ownSignIns -= 1;
+      // The platform may report the change after the call has completed (Firebase does).
+      if (this.watchers.size > 0) this.shownUid = this.auth.currentAccount()?.uid ?? null;
+    }
   }
 
   /** Asks Apple for an identity token bound to a fresh nonce; Firebase checks the raw nonce. */
@@ -171,27 +224,42 @@ export class AuthService {
   }
 
   /**
-   * Calls `listener` each time a signed-in account ends up signed out, whatever did it: a
-   * log-out, a deletion, another tab, or the platform finding the account no longer valid.
-   * While anyone listens, the account is checked whenever the app returns to the foreground and
-   * every `accountCheckIntervalMs` while it stays there. Returns the way to stop.
+   * Tells `watcher` each time the account the app shows ends up signed out, whatever did it,
+   * and each time another account takes its place, signed in elsewhere. Until the app follows
+   * that one (`followCurrentAccount`), `getUser` refuses. While anyone watches, the account is
+   * checked whenever the app returns to the foreground and every `accountCheckIntervalMs` while
+   * it stays there. Returns the way to stop.
    */
-  onSignedOut(listener: () => void): () => void {
-    let signedIn = false;
-    const stopWatching = this.auth.onAccountChanged((account) => {
-      const was = signedIn;
-      signedIn = account !== null;
-      if (was && !signedIn) listener();
-    });
+  watchAccount(watcher: AccountWatcher): () => void {
+    this.watchers.add(watcher);
+    // What is signed in now, not what the report says: a report may come after later changes.
+    this.stopTracking ??= this.auth.onAccountChanged(() => this.track(this.auth.currentAccount()));
     const stopChecking = this.activity?.whileActive(accountCheckIntervalMs, () => {
       this.verifyAccount().catch((error: unknown) =>
         logger.error(accountCheckFailedMessage, error, StackTrace.fromError(error)),
       );
     });
     return () => {
-      stopWatching();
       stopChecking?.();
+      if (!this.watchers.delete(watcher) || this.watchers.size > 0) return;
+      this.stopTracking?.();
+      this.stopTracking = undefined;
+      this.shownUid = null;
     };
+  }
+
+  private track(account: AuthAccount | null): void {
+    const shown = this.shownUid;
+    if (account === null) {
+      this.shownUid = null;
+      if (shown !== null) for (const watcher of [...this.watchers]) watcher.signedOut();
+      return;
+    }
+    if (shown === null || this.ownSignIns > 0) {
+      this.shownUid = account.uid;
+      return;
+    }
+    if (account.uid !== shown) for (const watcher of [...this.watchers]) watcher.switched();
   }
 
   /**
@@ -243,10 +311,12 @@ export class AuthService {
     return this.auth.currentAccount();
   }
 
-  private async linkOrSignIn(credential: AuthCredential): Promise<void> {
-    const account = await this.currentAccount();
-    if (account?.isAnonymous) await this.auth.linkWithCredential(credential);
-    else await this.auth.signInWithCredential(credential);
+  private linkOrSignIn(credential: AuthCredential): Promise<void> {
+    return this.ownSignIn(async () => {
+      const account = await this.currentAccount();
+      if (account?.isAnonymous) await this.auth.linkWithCredential(credential);
+      else await this.auth.signInWithCredential(credential);
+    });
   }
 
   /**

@@ -130,6 +130,34 @@ describe('AuthBloc', () => {
     expect((await install.store.get(word)).data).toMatchObject({ word: 'cat' });
   });
 
+  it('follows another account logged in elsewhere, as a sign-in here would', async () => {
+    const install = await openInstallation();
+    const bloc = await checked(install.auth, deviceOf(install.preferences).device);
+    await install.auth.signupWithCredentials('kim@example.com', 'secret-1');
+    bloc.add(new LoggedInAuthEvent());
+    await stateWhere(bloc, (s) => s instanceof AuthenticatedState && !s.user.isAnonymous);
+    const shown = (bloc.state as AuthenticatedState).user;
+
+    // Another tab of the same installation logs out and into another account.
+    const otherTab = install.restart();
+    await otherTab.signOut();
+    await otherTab.signupWithCredentials('lee@example.com', 'secret-2');
+    const other = await otherTab.getUser();
+    // Until this tab checks, what it saves goes to the account it shows.
+    expect((await install.auth.getUser()).uid).toBe(shown.uid);
+
+    const signOut = jest.spyOn(install.auth, 'signOut');
+    const followed = stateWhere(bloc, (s) => s instanceof AuthenticatedState && s.switched);
+    expect(await install.auth.verifyAccount()).toBe(true);
+    expect(await followed).toEqual(new AuthenticatedState(other, true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(signOut).not.toHaveBeenCalled();
+    expect((await install.auth.getUser()).uid).toBe(other.uid);
+    const userDoc = await install.store.get(install.store.doc('users', other.uid));
+    expect(userDoc.data).toMatchObject({ email: 'lee@example.com', appVersion: '1.1.0' });
+    expect(await otherTab.isSignedIn()).toBe(true);
+  });
+
   it.each<[string, (bloc: AuthBloc) => void]>([
     ['a log-out', (bloc) => bloc.add(new LoggedOutAuthEvent())],
     ['a deletion', (bloc) => bloc.add(new DeleteAccountEvent())],

@@ -3,6 +3,7 @@ import type { AuthService } from '../../../common/services/auth_service';
 import type { AuthDevice } from './auth_device';
 import {
   AccountLostAuthEvent,
+  AccountSwitchedAuthEvent,
   type AuthEvent,
   CheckAuthEvent,
   DeleteAccountEvent,
@@ -31,7 +32,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly device: AuthDevice,
   ) {
     super(new InitialAuthState());
-    this.stopWatching = authService.onSignedOut(() => this.add(new AccountLostAuthEvent()));
+    this.stopWatching = authService.watchAccount({
+      signedOut: () => this.add(new AccountLostAuthEvent()),
+      switched: () => this.add(new AccountSwitchedAuthEvent()),
+    });
     this.on(CheckAuthEvent, async (_event, emit) => {
       try {
         await this.check(emit);
@@ -51,6 +55,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       if (this.state instanceof AuthenticatedState && this.deletions === 0) {
         this.signOut(emit, true);
       }
+    });
+    // Followed as a sign-in here would be: signing out instead would sign the other tab out too,
+    // as both share the device's sign-in.
+    this.on(AccountSwitchedAuthEvent, async (_event, emit) => {
+      if (!(this.state instanceof AuthenticatedState) || this.deletions > 0) return;
+      const user = await this.authService.followCurrentAccount();
+      if (this.state instanceof AuthenticatedState && this.state.user.uid === user.uid) return;
+      emit(new AuthenticatedState(user, true));
+      await this.authService.storeUserInfo();
     });
     this.on(DeleteAccountEvent, async (event, emit) => {
       this.deletions += 1;
@@ -85,7 +98,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       preferences.getItem(initializedAuthKey),
     ]);
     if (signedIn) {
-      emit(new AuthenticatedState(await this.authService.getUser()));
+      emit(new AuthenticatedState(await this.authService.followCurrentAccount()));
       await this.authService.storeUserInfo();
       return;
     }

@@ -7,6 +7,9 @@ export class LoggedOutAuthEvent {}
 /** The platform signed the account out by itself: disabled, deleted, or its session died. */
 export class AccountLostAuthEvent {}
 
+/** Another account was signed in elsewhere (another tab) in place of the one shown. */
+export class AccountSwitchedAuthEvent {}
+
 /** `onFailure` hears a refused deletion, so the screen that asked can say so. */
 export class DeleteAccountEvent {
   constructor(readonly report: { readonly onFailure?: (error: unknown) => void } = {}) {}
@@ -17,4 +20,5 @@ export type AuthEvent =
   | LoggedInAuthEvent
   | LoggedOutAuthEvent
   | AccountLostAuthEvent
+  | AccountSwitchedAuthEvent
   | DeleteAccountEvent;

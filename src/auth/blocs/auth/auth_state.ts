@@ -7,9 +7,12 @@ export class InitialAuthState {
   constructor(readonly checkFailed = false) {}
 }
 
-/** An account, anonymous or not, is signed in. */
+/** An account, anonymous or not, is signed in; `switched` when it was signed in elsewhere. */
 export class AuthenticatedState {
-  constructor(readonly user: UserModel) {}
+  constructor(
+    readonly user: UserModel,
+    readonly switched = false,
+  ) {}
 }
 
 /** Nobody is signed in; `sessionEnded` when the account stopped being valid under the user. */

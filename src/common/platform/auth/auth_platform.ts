@@ -55,6 +55,8 @@ export const AuthErrorCodes = {
   appleSignInUnavailable: 'auth/apple-sign-in-unavailable',
   requiresRecentLogin: 'auth/requires-recent-login',
   networkRequestFailed: 'auth/network-request-failed',
+  /** Ours: the account signed in is not the one the app shows (signed in elsewhere). */
+  accountSwitched: 'auth/account-switched',
 } as const;
 
 /**
