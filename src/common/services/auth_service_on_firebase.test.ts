@@ -1,5 +1,10 @@
 import { deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
-import { getAuth } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  updateCurrentUser,
+} from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore';
 
 import {
@@ -298,6 +303,38 @@ describeWithEmulators('AuthService on the Firebase emulators', () => {
     await stateWhere(authBloc, (s) => s instanceof AuthenticatedState);
     expect((authBloc.state as AuthenticatedState).user.uid).toBe(uid);
     expect(await readableData(uid)).toEqual(allData(uid));
+    await authBloc.close();
+  });
+
+  it('follows an account another tab signed in, and a save begun for the previous one lands in neither', async () => {
+    await service.signupWithCredentials(newEmail(), password);
+    await service.storeUserInfo();
+    const shown = await service.getUser();
+    await saveWord(shown.uid);
+    const authBloc = await signedInBloc();
+
+    // Another tab's sign-in reaches this one as the SDK's storage sync hands it over: in place
+    // of the signed-in user, with no sign-out between.
+    const otherTab = getAuth(initializeApp(firebase, 'other-tab'));
+    connectAuthEmulator(otherTab, `http://${authHost}`, { disableWarnings: true });
+    const email = newEmail();
+    const { user } = await createUserWithEmailAndPassword(otherTab, email, password);
+    const followed = stateWhere(authBloc, (s) => s instanceof AuthenticatedState && s.switched);
+    await updateCurrentUser(getAuth(getApp()), user);
+    expect(await followed).toMatchObject({ switched: true, user: { uid: user.uid, email } });
+
+    // A save that took the previous uid before the switch now carries the other account's token.
+    const late = store.doc('users', shown.uid, 'videos', 'v1', 'words', 'dog');
+    expect(await codeOf(store.set(late, { word: 'dog', userId: shown.uid }))).toMatch(
+      /permission-denied/,
+    );
+    expect(await storedData(shown.uid)).toEqual(allData(shown.uid));
+    // Saves go on for the account now shown.
+    expect((await service.getUser()).uid).toBe(user.uid);
+    await saveWord(user.uid);
+    expect(await readableData(user.uid)).toEqual(
+      expect.arrayContaining(allData(user.uid).slice(1)),
+    );
     await authBloc.close();
   });
 
