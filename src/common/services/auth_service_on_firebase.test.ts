@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -54,7 +56,8 @@ if (!authHost || !firestoreHost) {
 const firebase = { apiKey: 'emulator-key', projectId: 'demo-clipverb', appId: '1:1:web:1' };
 const password = 'secret-123';
 let mails = 0;
-const newEmail = () => `reader${Date.now().toString(36)}-${(mails += 1)}@example.com`;
+// Unique across runs that share one emulator, not only within this file.
+const newEmail = () => `reader-${randomUUID().slice(0, 8)}-${(mails += 1)}@example.com`;
 
 async function codeOf(work: Promise<unknown>): Promise<string> {
   const error = await work.then(
@@ -66,6 +69,10 @@ async function codeOf(work: Promise<unknown>): Promise<string> {
   }
   return (error as { code?: string }).code ?? error.message;
 }
+
+// Each test makes a score of emulator round trips; on a run that shares every core, the SDK's
+// stream backoff after a sign-out can stretch them well past the usual limit.
+jest.setTimeout(60_000);
 
 describeWithEmulators('AuthService on the Firebase emulators', () => {
   let platform: FirebaseAuthPlatform;
