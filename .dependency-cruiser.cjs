@@ -28,6 +28,14 @@ module.exports = {
       to: { path: '^src/common/(services|platform)/', pathNot: [viewFacilities, textRoutines] },
     },
     {
+      name: 'features-stay-off-the-shell',
+      severity: 'error',
+      comment:
+        'Features and common code depend down on common/, never on the app shell that wires them.',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/(main|app_start)\\.tsx$'] },
+      to: { path: '^src/app/' },
+    },
+    {
       name: 'only-services-reach-adapters',
       severity: 'error',
       comment:

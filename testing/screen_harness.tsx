@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperTheme } from '../src/app/theme';
+import { paperTheme } from '../src/common/theme';
 import { PopupHost } from '../src/common/widgets/popup_host';
 import { SnackBarHost } from '../src/common/widgets/snack_bar_host';
 

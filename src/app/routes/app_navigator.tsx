@@ -3,9 +3,9 @@ import { type ComponentType, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { appBarStyle } from '../theme';
+import { type RouteArguments, type RouteName } from '../../common/routes/route_table';
+import { appBarStyle } from '../../common/theme';
 import { RouteAppBar } from './route_app_bar';
-import { type RouteArguments, type RouteName } from './route_table';
 
 export type RouteScreens = Partial<Record<RouteName, ComponentType>>;
 

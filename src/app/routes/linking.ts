@@ -1,9 +1,14 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { RouteArgumentError } from '../../common/route_arguments';
+import {
+  isRouteName,
+  resolveRoute,
+  type RouteArguments,
+  takesArgument,
+} from '../../common/routes/route_table';
 import type { RouteScreens } from './app_navigator';
 import { type AddressForm, routeAddresses } from './route_addresses';
-import { isRouteName, resolveRoute, type RouteArguments, takesArgument } from './route_table';
 
 /** The route name a browser path stands for: "/about" for "about/", "/" for "". */
 export function routeNameOfPath(path: string): string {

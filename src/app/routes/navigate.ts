@@ -1,7 +1,7 @@
 import { type NavigationProp, StackActions } from '@react-navigation/native';
 
+import { resolveRoute, type RouteArguments } from '../../common/routes/route_table';
 import type { RouteScreens } from './app_navigator';
-import { resolveRoute, type RouteArguments } from './route_table';
 
 /**
  * Pushes a new page of a named route with its record, even over a page of the same route (a

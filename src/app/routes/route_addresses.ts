@@ -1,7 +1,7 @@
+import type { RouteArguments, RouteName } from '../../common/routes/route_table';
 import { dictionaryAddress } from '../../dictionaty/dictionary_params';
 import { videoPlayerAddress } from '../../video_player/video_player_params';
 import { videoCategoryAddress } from '../../videos/common/video_category_params';
-import type { RouteArguments, RouteName } from './route_table';
 
 /** How a route's record travels in a browser address's query. */
 export interface AddressForm<T> {

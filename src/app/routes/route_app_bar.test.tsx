@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors, paperTheme } from '../theme';
+import { colors, paperTheme } from '../../common/theme';
 import { AppNavigator, type RouteScreens } from './app_navigator';
 
 const metrics = {

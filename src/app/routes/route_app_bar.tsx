@@ -2,8 +2,8 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { colors } from '../../common/theme';
 import { appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';
-import { colors } from '../theme';
 
 /**
  * The title bar of every stacked page, drawn like the bars pages draw themselves (same font,

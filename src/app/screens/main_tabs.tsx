@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { useRouteOpener } from '../../common/routes/use_open_route';
 import { TrainingsScreen } from '../../trainings/trainings/screens/trainings_screen';
 import { VideosScreen } from '../../videos/screens/videos_screen';
 import { WordsScreen } from '../../words/screens/words_screen';
-import { useRouteOpener } from '../routes/use_open_route';
 
 /** One bottom tab of the main screen. */
 export interface MainTab {

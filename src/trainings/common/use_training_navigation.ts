@@ -5,9 +5,9 @@ import type {
 } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
-import type { RouteArguments, RouteName } from '../../app/routes/route_table';
-import { useRouteOpener } from '../../app/routes/use_open_route';
 import { type StateStreamable, useBlocListener } from '../../common/bloc';
+import type { RouteArguments, RouteName } from '../../common/routes/route_table';
+import { useRouteOpener } from '../../common/routes/use_open_route';
 import type { TrainingRoute } from '../trainings/training_results_params';
 import { isPassOver, type PassFields, passTotal } from './game_pass';
 import { toResultsParams } from './result_state';

@@ -3,7 +3,7 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../common/theme';
 import { IconTab } from '../../common/widgets/icon_tab';
 import { VideoWordsBloc } from '../../words/blocs/video_words/video_words_bloc';
 import { VideoWordsBlocContext } from '../../words/blocs/video_words/video_words_bloc_context';

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { settleFakeTimers } from '../../../testing/settle_fake_timers';
-import { paperTheme } from '../../app/theme';
+import { paperTheme } from '../../common/theme';
 import { PlayerBloc } from '../blocs/player/player_bloc';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { YoutubeMetaData } from '../youtube_view/youtube_meta_data';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { settleFakeTimers } from '../../../testing/settle_fake_timers';
-import { paperTheme } from '../../app/theme';
+import { paperTheme } from '../../common/theme';
 import { PlayerMenu } from './player_menu';
 
 // Paper's menu animates; fake timers let each animation finish inside act().

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../common/theme';
 import { playbackSpeeds, speedLabel } from './playback_speeds';
 
 export interface PlayerMenuProps {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperTheme } from '../../app/theme';
+import { paperTheme } from '../../common/theme';
 import { PlayerProgressSlider } from './player_progress_slider';
 
 function renderSlider(props: { duration?: number; position?: number }, onChanged = jest.fn()) {

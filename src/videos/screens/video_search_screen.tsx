@@ -3,10 +3,10 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 
-import { useRouteOpener } from '../../app/routes/use_open_route';
 import { useBlocState } from '../../common/bloc';
 import { useOwnedBloc } from '../../common/bloc/react/use_owned_bloc';
 import type { VideoModel } from '../../common/models/video_model';
+import { useRouteOpener } from '../../common/routes/use_open_route';
 import { CenteredMessage, contentMessages } from '../../common/widgets/centered_message';
 import { CenteredProgress } from '../../common/widgets/centered_progress';
 import { appBarHeight, appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';

@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { useRouteOpener } from '../../app/routes/use_open_route';
 import { useBlocState } from '../../common/bloc';
 import type { VideoCategoryModel } from '../../common/models/video_category_model';
 import { type VideoCollection, videoCollections } from '../../common/models/video_collection';
 import type { VideoModel } from '../../common/models/video_model';
+import { useRouteOpener } from '../../common/routes/use_open_route';
 import { CenteredMessage, contentMessages } from '../../common/widgets/centered_message';
 import { CenteredProgress } from '../../common/widgets/centered_progress';
 import { ClipverbSliverAppBar } from '../../common/widgets/clipverb_sliver_app_bar';

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useRouteOpener } from '../../app/routes/use_open_route';
 import { useBlocState } from '../../common/bloc';
+import { useRouteOpener } from '../../common/routes/use_open_route';
 import { PlayerBlocContext } from '../../video_player/blocs/player/player_bloc_context';
 import { SeekToPlayerEvent } from '../../video_player/blocs/player/player_event';
 import { VideoWordsBlocContext } from '../blocs/video_words/video_words_bloc_context';

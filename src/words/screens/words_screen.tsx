@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useRouteOpener } from '../../app/routes/use_open_route';
 import { useBlocState } from '../../common/bloc';
 import type { VideoModel } from '../../common/models/video_model';
 import type { WordModel } from '../../common/models/word_model';
+import { useRouteOpener } from '../../common/routes/use_open_route';
 import { ClipverbSliverAppBar } from '../../common/widgets/clipverb_sliver_app_bar';
 import { WordsBlocContext } from '../blocs/words/words_bloc_context';
 import {

@@ -3,9 +3,9 @@ import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { settleFakeTimers } from '../../../testing/settle_fake_timers';
-import { paperTheme } from '../../app/theme';
 import { Status } from '../../common/models/status';
 import { WordModel } from '../../common/models/word_model';
+import { paperTheme } from '../../common/theme';
 import { WordItem } from './word_item';
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
-import { colors } from '../../theme';
+import { colors } from '../../../common/theme';
 
 export interface CategoriesSetupStepProps {
   readonly categories: readonly VideoCategoryModel[];

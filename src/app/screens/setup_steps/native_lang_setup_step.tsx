@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { colors } from '../../../common/theme';
 import { type NativeLanguage, nativeLanguages } from '../../../common/values/native_languages';
-import { colors } from '../../theme';
 
 export interface NativeLangSetupStepProps {
   readonly onSelect: (code: string) => void;

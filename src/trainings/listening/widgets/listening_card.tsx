@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../../../app/theme';
+import { colors } from '../../../common/theme';
 import { strToCharList } from '../../../common/utils/str_to_char_list';
 import { CharCard } from '../../common/widgets/char_card';
 

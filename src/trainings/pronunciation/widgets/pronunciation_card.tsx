@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../../../app/theme';
+import { colors } from '../../../common/theme';
 
 export interface PronunciationCardProps {
   readonly word: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/theme';
+import { colors } from '../../../common/theme';
 import type { MessageType } from '../../common/message_type';
 import { CharCard } from '../../common/widgets/char_card';
 import { TrainingMessage } from '../../common/widgets/training_message';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import type { RouteArguments } from '../../../app/routes/route_table';
-import { colors } from '../../../app/theme';
+import type { RouteArguments } from '../../../common/routes/route_table';
+import { colors } from '../../../common/theme';
 import { useTrainingNavigation } from '../../common/use_training_navigation';
 import { type StarFill, summarizeResults } from '../training_results';
 

@@ -1,5 +1,5 @@
-import { VideoCategoryModel } from '../../common/models/video_category_model';
-import { RouteArgumentError } from '../../common/route_arguments';
+import { VideoCategoryModel } from '../models/video_category_model';
+import { RouteArgumentError } from '../route_arguments';
 import { resolveRoute, type RouteName } from './route_table';
 
 const allScreens = () => true;
