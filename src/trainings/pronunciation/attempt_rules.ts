@@ -1,17 +1,37 @@
 import { Rate } from '../../common/models/rate';
 
-/** Lower case, "-" read as a space, no spaces at either end. */
-export function normalizeSpokenText(text: string): string {
-  return text.toLowerCase().replace(/-/g, ' ').trim();
+const apostrophes = /[\u2018\u2019\u02BC\u0060\u00B4]/g;
+const hyphens = /[-\u2010\u2011]/g;
+const surroundingPunctuation = /^\p{P}+|\p{P}+$/gu;
+
+/**
+ * The words of a spoken text as compared: lower case, composed, every apostrophe straight,
+ * a hyphen read as a space, punctuation around a word dropped (inside it, as in "don't", kept).
+ */
+export function spokenTokens(text: string): string[] {
+  return text
+    .normalize('NFC')
+    .toLowerCase()
+    .replace(apostrophes, "'")
+    .replace(hyphens, ' ')
+    .split(/\s+/u)
+    .map((token) => token.replace(surroundingPunctuation, ''))
+    .filter((token) => token !== '');
 }
 
 /**
- * An attempt is right only when what was heard is the word itself. A fragment ("ca" for "cat")
- * would let almost any sound pass, and a longer phrase is not the word alone.
+ * An attempt is right when the word's tokens were heard whole and in a row. A recogniser often
+ * adds a word ("the cat"), which is still the word said; a fragment ("ca") or another word
+ * ("cats") is not.
  */
 export function isAcceptedAttempt(recognizedText: string, word: string): boolean {
-  const heard = normalizeSpokenText(recognizedText);
-  return heard !== '' && heard === normalizeSpokenText(word);
+  const target = spokenTokens(word);
+  const heard = spokenTokens(recognizedText);
+  if (target.length === 0) return false;
+  for (let start = 0; start + target.length <= heard.length; start += 1) {
+    if (target.every((token, i) => heard[start + i] === token)) return true;
+  }
+  return false;
 }
 
 /** Attempts 1–2 are easy, 3–4 good, 5 and more hard. */

@@ -84,17 +84,17 @@ describe('PronunciationBloc', () => {
     expect(bloc.state).toMatchObject({ easyCounter: 1, speakCount: 0, message: invitation });
 
     const tips: string[] = [];
-    for (const heard of ['the cat', 'ca', '']) {
+    for (const heard of ['cats', 'ca', '']) {
       await say(bloc, heard);
       tips.push(bloc.state.message ?? '');
     }
     expect(tips).toEqual([
-      'Recognized "the cat". Try one more time.',
+      'Recognized "cats". Try one more time.',
       'Recognized "ca". Try one more time.',
       'Not recognized. Try to speak slow',
     ]);
     expect(bloc.state).toMatchObject({ speakCount: 3, messageType: 'hint' });
-    await say(bloc, 'Cat');
+    await say(bloc, 'the cat');
     await until(bloc, (state) => state.currWordIndex === 2 && !state.checking);
     expect(bloc.state.goodCounter).toBe(1);
 
