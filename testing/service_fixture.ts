@@ -1,4 +1,5 @@
 import { SettingsModel } from '../src/common/models/settings_model';
+import type { DocumentPersistence } from '../src/common/platform/document_store/embedded/document_persistence';
 import {
   type EmbeddedDocumentStore,
   openEmbeddedDocumentStore,
@@ -30,10 +31,13 @@ export interface ServiceFixture {
 
 /**
  * The data services over a fresh embedded store and the translation stand-in, for user "u1"
- * whose native language is French.
+ * whose native language is French; the store keeps its documents in `persistence` when given.
  */
-export async function openServiceFixture(uid = 'u1'): Promise<ServiceFixture> {
-  const store = await openEmbeddedDocumentStore();
+export async function openServiceFixture(
+  uid = 'u1',
+  persistence?: DocumentPersistence,
+): Promise<ServiceFixture> {
+  const store = await openEmbeddedDocumentStore({ persistence });
   const translation = translationStandIn();
   const translationHost = await translation.start();
   const speech = new RecordingTextToSpeech();

@@ -1,4 +1,5 @@
-import { deferred, flushPromises } from '../../../../testing/bloc_test_support';
+import { deferred, flushPromises, record, waitFor } from '../../../../testing/bloc_test_support';
+import { RefusingPersistence } from '../../../../testing/fakes/refusing_persistence';
 import { openServiceFixture, type ServiceFixture } from '../../../../testing/service_fixture';
 import { saveDueWords } from '../../../../testing/training_words';
 import { praiseMessages } from '../../common/encouragement';
@@ -17,6 +18,7 @@ describe('ListeningCubit', () => {
   let f: ServiceFixture;
   let cubits: ListeningCubit[];
   let pauses: number[];
+  let persistence: RefusingPersistence;
   const open = async (words: ListeningWords = f.words) => {
     const cubit = new ListeningCubit({
       words,
@@ -31,7 +33,8 @@ describe('ListeningCubit', () => {
   };
 
   beforeEach(async () => {
-    f = await openServiceFixture();
+    persistence = new RefusingPersistence();
+    f = await openServiceFixture('u1', persistence);
     cubits = [];
     pauses = [];
   });
@@ -152,6 +155,62 @@ describe('ListeningCubit', () => {
     expect(cubit.state).toMatchObject({ easyCounter: 1, failedAnswers: [] });
     expect(isPassOver(cubit.state)).toBe(true);
   });
+
+  it('keeps a word whose save is refused on screen, without praise, until a retry stores it', async () => {
+    await saveDueWords(f, ['cat', 'dog']);
+    const cubit = await open();
+    const states = record(cubit);
+    persistence.refusing = true;
+    await type(cubit, 'cat');
+    expect(cubit.state).toMatchObject({ currWordIndex: 0, easyCounter: 0, settling: true });
+    expect(cubit.state.failedAnswers).toHaveLength(1);
+    expect(states.values.some((state) => state.messageType === 'success')).toBe(false);
+    await cubit.entereWord('d');
+    expect(cubit.state.wordStates.map((w) => w.enteredWord)).toEqual(['cat', '']);
+
+    persistence.refusing = false;
+    await cubit.retryAnswers();
+    expect(states.values.some((state) => praiseMessages.includes(state.message as never))).toBe(
+      true,
+    );
+    expect(cubit.state).toMatchObject({ currWordIndex: 1, easyCounter: 1, settling: false });
+    expect(f.speech.spoken.map((s) => s.text)).toEqual(['cat', 'dog']);
+    expect((await f.words.listWordsForTraining('listening')).map((w) => w.word)).toEqual(['dog']);
+  });
+
+  it.each([
+    ['praise', 'cat', [], (message: string) => praiseMessages.includes(message as never)],
+    [
+      'the learned line',
+      'tree',
+      ['flashcards', 'pronunciation', 'spelling'] as const,
+      (message: string) => message === 'Excellent, You have learned this word.',
+    ],
+  ])(
+    'shows %s for the last word through the pause before the pass ends',
+    async (_, word, games, shown) => {
+      await saveDueWords(f, [word]);
+      for (const key of games) {
+        const [due] = await f.words.listWordsForTraining(key);
+        if (due) await f.words.rateWord(due, 'easy', key);
+      }
+      const pause = deferred();
+      const cubit = new ListeningCubit({
+        words: f.words,
+        dictionary: f.dictionary,
+        pause: () => pause.promise,
+      });
+      cubits.push(cubit);
+      await cubit.loadWords();
+      const judged = type(cubit, word);
+      await waitFor(() => cubit.state.settling && cubit.state.pendingAnswers === 0);
+      expect(shown(cubit.state.message ?? '')).toBe(true);
+      expect(isPassOver(cubit.state)).toBe(false);
+      pause.resolve();
+      await judged;
+      expect(isPassOver(cubit.state)).toBe(true);
+    },
+  );
 
   it('shows a failed load and loads again', async () => {
     await saveDueWords(f, ['cat']);

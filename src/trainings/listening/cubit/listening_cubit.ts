@@ -4,7 +4,12 @@ import type { DictionaryService } from '../../../common/services/dictionary_serv
 import type { WordsService } from '../../../common/services/words_service';
 import { strToCharList } from '../../../common/utils/str_to_char_list';
 import { pickAtRandom, praiseMessages } from '../../common/encouragement';
-import { answerHandedOver, AnswerRecorder, type AnswerStore } from '../../common/game_pass';
+import {
+  answerHandedOver,
+  AnswerRecorder,
+  type AnswerStore,
+  type RatedAnswer,
+} from '../../common/game_pass';
 import { MessageType } from '../../common/message_type';
 import { ListeningState } from './listening_state';
 import { WordState } from './word_state';
@@ -33,7 +38,10 @@ export function rateForErrors(errorCount: number): Rate {
   return Rate.hard;
 }
 
-/** The stored answer's state with its message: praise for a right entry, none for a hard one. */
+/**
+ * The stored answer's state with its message: praise for a right entry, none for a hard one,
+ * and none for a refused one, whose tallies stay as they were.
+ */
 function withPraise(previous: ListeningState, next: ListeningState): ListeningState {
   if (next.doneCounter > previous.doneCounter) {
     return next.copyWith({ message: learned, messageType: MessageType.success });
@@ -51,6 +59,8 @@ function withPraise(previous: ListeningState, next: ListeningState): ListeningSt
 export class ListeningCubit extends Cubit<ListeningState> {
   private readonly answers: AnswerRecorder<ListeningState>;
   private readonly pause: (ms: number) => Promise<void>;
+  /** The answer whose save was refused: its word stays until a retry stores it. */
+  private held: RatedAnswer | undefined;
 
   constructor(private readonly deps: ListeningDependencies) {
     super(ListeningState.empty);
@@ -118,23 +128,48 @@ export class ListeningCubit extends Cubit<ListeningState> {
     if (errorCount === 3) await this.settle(Rate.hard);
   }
 
-  /** Hands the answers the store refused over again. */
+  /** Hands the answers the store refused over again; a held word moves on once stored. */
   async retryAnswers(): Promise<void> {
-    await this.answers.retryFailed((state) => this.emit(state));
+    const held = this.held;
+    const answers = this.state.failedAnswers;
+    const outcomes = await this.answers.retryFailed((next) =>
+      this.emit(withPraise(this.state, next)),
+    );
+    const outcome = held === undefined ? undefined : outcomes[answers.indexOf(held)];
+    if (outcome === undefined || outcome === 'failed') return;
+    this.held = undefined;
+    await this.moveOn();
   }
 
+  /**
+   * Stores the judged word's answer. A refused one holds the word on screen, keys ignored,
+   * until a retry stores it: moving on, or praise, would show the failure as a success.
+   */
   private async settle(rate: Rate): Promise<void> {
     const state = this.state;
     const word = state.currentWordState?.word;
     if (word === undefined) return;
-    const last = state.isLastWord;
-    this.emit(state.copyWith({ settling: true, finished: last, ...answerHandedOver(state) }));
-    await this.answers.store({ word, rate }, (next) => this.emit(withPraise(this.state, next)));
+    this.emit(state.copyWith({ settling: true, ...answerHandedOver(state) }));
+    const answer = { word, rate };
+    const outcome = await this.answers.store(answer, (next) =>
+      this.emit(withPraise(this.state, next)),
+    );
+    if (outcome === 'failed') {
+      this.held = answer;
+      return;
+    }
+    await this.moveOn();
+  }
+
+  /** The pause with the word's message on screen, then the next word or the end of the pass. */
+  private async moveOn(): Promise<void> {
     await this.pause(settledPauseMs);
     const settled = this.state;
+    const last = settled.isLastWord;
     this.emit(
       settled.copyWith({
         settling: false,
+        finished: last,
         currWordIndex: last ? settled.currWordIndex : settled.currWordIndex + 1,
         message: '',
       }),

@@ -1,4 +1,5 @@
-import { deferred, flushPromises, waitFor } from '../../../../testing/bloc_test_support';
+import { deferred, flushPromises, record, waitFor } from '../../../../testing/bloc_test_support';
+import { RefusingPersistence } from '../../../../testing/fakes/refusing_persistence';
 import { ScriptedSpeechRecognition } from '../../../../testing/fakes/scripted_speech_recognition';
 import { openServiceFixture, type ServiceFixture } from '../../../../testing/service_fixture';
 import { saveDueWords } from '../../../../testing/training_words';
@@ -10,6 +11,7 @@ import {
   CheckRecognizedWordEvent,
   ListenEvent,
   LoadWordsEvent,
+  RetryAnswersPronunciationEvent,
   SkipCurrentWordEvent,
   SpeakCurrentWord,
 } from './pronunciation_event';
@@ -26,6 +28,7 @@ describe('PronunciationBloc', () => {
   let engine: ScriptedSpeechRecognition;
   let stt: SttService;
   let blocs: PronunciationBloc[];
+  let persistence: RefusingPersistence;
   const open = async (words: PronunciationWords = f.words) => {
     const bloc = new PronunciationBloc({
       words,
@@ -47,7 +50,8 @@ describe('PronunciationBloc', () => {
   };
 
   beforeEach(async () => {
-    f = await openServiceFixture();
+    persistence = new RefusingPersistence();
+    f = await openServiceFixture('u1', persistence);
     engine = new ScriptedSpeechRecognition();
     stt = new SttService(engine);
     blocs = [];
@@ -209,6 +213,61 @@ describe('PronunciationBloc', () => {
     expect(bloc.state).toMatchObject({ currWordIndex: 0, speakCount: 0, hardCounter: 0 });
     pause.resolve();
     await until(bloc, (state) => state.currWordIndex === 1);
+  });
+
+  it('keeps a word whose save is refused on screen, without praise, until a retry stores it', async () => {
+    await saveDueWords(f, ['cat', 'dog']);
+    const bloc = await open();
+    const states = record(bloc);
+    persistence.refusing = true;
+    await say(bloc, 'cat');
+    await until(bloc, (state) => state.failedAnswers.length === 1);
+    await flushPromises();
+    expect(bloc.state).toMatchObject({ currWordIndex: 0, easyCounter: 0, finished: false });
+    expect(states.values.some((state) => state.messageType === 'success')).toBe(false);
+    // The word is judged: neither another attempt nor a skip counts for it meanwhile.
+    bloc.add(new CheckRecognizedWordEvent('cat'));
+    bloc.add(new SkipCurrentWordEvent());
+    await flushPromises();
+    expect(bloc.state).toMatchObject({ currWordIndex: 0, hardCounter: 0, canSkip: false });
+
+    persistence.refusing = false;
+    bloc.add(new RetryAnswersPronunciationEvent());
+    await until(bloc, (state) => state.currWordIndex === 1 && !state.checking);
+    expect(states.values.some((state) => praiseMessages.includes(state.message as never))).toBe(
+      true,
+    );
+    expect(bloc.state).toMatchObject({ easyCounter: 1, failedAnswers: [], message: invitation });
+    const due = await f.words.listWordsForTraining('pronunciation');
+    expect(due.map((w) => w.word)).toEqual(['dog']);
+  });
+
+  it('allows no skip until the recognizer has said whether it listens', async () => {
+    await saveDueWords(f, ['cat', 'dog']);
+    const bloc = await open();
+    expect(bloc.state.canSkip).toBe(true);
+    bloc.add(new ListenEvent());
+    expect(bloc.state.canSkip).toBe(false);
+    // A skip pressed before the recognizer started would have the result judged for "dog".
+    bloc.add(new SkipCurrentWordEvent());
+    await until(bloc, (state) => state.listening);
+    expect(bloc.state).toMatchObject({ currWordIndex: 0, canSkip: false });
+    engine.hear('cat');
+    await until(bloc, (state) => state.currWordIndex === 1 && !state.checking);
+    expect(bloc.state).toMatchObject({ easyCounter: 1, hardCounter: 0, canSkip: true });
+
+    engine.refuseToStart = true;
+    bloc.add(new ListenEvent());
+    await until(bloc, (state) => state.message === 'Speech recognition error');
+    expect(bloc.state.canSkip).toBe(true);
+    engine.refuseToStart = false;
+    bloc.add(new ListenEvent());
+    await until(bloc, (state) => state.listening);
+    engine.fail('error_timeout');
+    await until(bloc, (state) => state.canSkip);
+    bloc.add(new SkipCurrentWordEvent());
+    await until(bloc, (state) => state.finished && !state.submitting);
+    expect(bloc.state.hardCounter).toBe(1);
   });
 
   it('stops following the recognizer and cancels it when closed', async () => {

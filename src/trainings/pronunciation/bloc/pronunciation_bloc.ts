@@ -1,13 +1,19 @@
 import { filter, type Subscription } from 'rxjs';
 
-import { Bloc } from '../../../common/bloc';
+import { Bloc, type Emitter } from '../../../common/bloc';
 import type { DictionaryEntryModel } from '../../../common/models/dictionary_entry_model';
 import type { SttResult } from '../../../common/models/stt_result';
 import type { DictionaryService } from '../../../common/services/dictionary_service';
 import type { SttService } from '../../../common/services/stt_service';
 import type { WordsService } from '../../../common/services/words_service';
 import { pickAtRandom, praiseMessages } from '../../common/encouragement';
-import { answerHandedOver, AnswerRecorder, type AnswerStore } from '../../common/game_pass';
+import {
+  answerHandedOver,
+  type AnswerOutcome,
+  AnswerRecorder,
+  type AnswerStore,
+  type RatedAnswer,
+} from '../../common/game_pass';
 import { MessageType } from '../../common/message_type';
 import { isAcceptedAttempt, rateForAttempt, rejectionMessage } from '../attempt_rules';
 import {
@@ -42,15 +48,17 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+const stopped = { listening: false, starting: false } as const;
+
 /** What a recognizer error means on screen; "error_no_match" is an attempt, not an error. */
 function errorChanges(error: string): Partial<PronunciationFields> {
   switch (error) {
     case 'error_timeout':
-      return { listening: false, message: 'Try again!', messageType: MessageType.hint };
+      return { ...stopped, message: 'Try again!', messageType: MessageType.hint };
     case 'error_server':
-      return { listening: false, message: 'Network error', messageType: MessageType.warning };
+      return { ...stopped, message: 'Network error', messageType: MessageType.warning };
     default:
-      return { listening: false, message: 'Unknown error', messageType: MessageType.warning };
+      return { ...stopped, message: 'Unknown error', messageType: MessageType.warning };
   }
 }
 
@@ -61,6 +69,8 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
   private readonly pause: (ms: number) => Promise<void>;
   /** The recognizer's last result since the microphone was last pressed. */
   private lastResult: SttResult | undefined;
+  /** The accepted answer whose save was refused: its word stays until a retry stores it. */
+  private held: RatedAnswer | undefined;
 
   constructor(private readonly deps: PronunciationDependencies) {
     super(PronunciationState.empty);
@@ -102,11 +112,13 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
       // A repeated result is dropped within one listening only: the same wrong word said again
       // is a new attempt.
       this.lastResult = undefined;
+      emit(this.state.copyWith({ starting: true }));
       try {
         await deps.stt.listen();
       } catch {
         emit(
           this.state.copyWith({
+            starting: false,
             message: 'Speech recognition error',
             messageType: MessageType.warning,
           }),
@@ -133,30 +145,14 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
         );
         return;
       }
-      const last = state.isLastWord;
-      const praise = pickAtRandom(praiseMessages);
       emit(state.copyWith({ checking: true, speakCount: attempt, ...answerHandedOver(state) }));
-      await this.answers.store({ word, rate }, (next) =>
-        emit(next.copyWith({ speakCount: 0, message: praise, messageType: MessageType.success })),
-      );
-      await this.pause(settledPauseMs);
-      const settled = this.state;
-      emit(
-        settled.copyWith({
-          checking: false,
-          speakCount: 0,
-          currWordIndex: last ? settled.currWordIndex : settled.currWordIndex + 1,
-          finished: last,
-          message: invitation,
-          messageType: MessageType.info,
-        }),
-      );
+      await this.settle({ word, rate }, emit);
     });
 
     this.on(SkipCurrentWordEvent, async (_event, emit) => {
       const state = this.state;
       const word = state.currentWord;
-      if (word === undefined || state.checking || state.finished) return;
+      if (word === undefined || !state.canSkip) return;
       const last = state.isLastWord;
       emit(
         state.copyWith({
@@ -172,13 +168,23 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
     });
 
     this.on(RetryAnswersPronunciationEvent, async (_event, emit) => {
-      await this.answers.retryFailed(emit);
+      const held = this.held;
+      const answers = this.state.failedAnswers;
+      const outcomes = await this.answers.retryFailed(emit);
+      const outcome = held === undefined ? undefined : outcomes[answers.indexOf(held)];
+      if (outcome === undefined || outcome === 'failed') return;
+      this.held = undefined;
+      await this.moveOn(outcome, emit);
     });
 
     this.subscriptions = [
       deps.stt.statusStream.subscribe((status) => {
-        if (status === 'listening') this.add(new UpdateStateEvent({ listening: true }));
-        if (status === 'notListening') this.add(new UpdateStateEvent({ listening: false }));
+        if (status === 'listening') {
+          this.add(new UpdateStateEvent({ listening: true, starting: false }));
+        }
+        if (status === 'notListening') {
+          this.add(new UpdateStateEvent({ listening: false, starting: false }));
+        }
       }),
       deps.stt.errorStream.subscribe((error) => {
         this.add(
@@ -194,6 +200,43 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
         )
         .subscribe((result) => this.add(new CheckRecognizedWordEvent(result.recognizedText))),
     ];
+  }
+
+  /**
+   * Stores an accepted answer. A refused one holds the word on screen, still judged, until a
+   * retry stores it: moving on, or praise, would show the failure as a success.
+   */
+  private async settle(answer: RatedAnswer, emit: Emitter<PronunciationState>): Promise<void> {
+    const outcome = await this.answers.store(answer, emit);
+    if (outcome === 'failed') {
+      this.held = answer;
+      emit(this.state.copyWith({ message: undefined, messageType: undefined }));
+      return;
+    }
+    await this.moveOn(outcome, emit);
+  }
+
+  /** Praise for a stored answer, the pause, then the next word or the end of the pass. */
+  private async moveOn(outcome: AnswerOutcome, emit: Emitter<PronunciationState>): Promise<void> {
+    if (outcome === 'stored') {
+      const praise = pickAtRandom(praiseMessages);
+      emit(
+        this.state.copyWith({ speakCount: 0, message: praise, messageType: MessageType.success }),
+      );
+    }
+    await this.pause(settledPauseMs);
+    const settled = this.state;
+    const last = settled.isLastWord;
+    emit(
+      settled.copyWith({
+        checking: false,
+        speakCount: 0,
+        currWordIndex: last ? settled.currWordIndex : settled.currWordIndex + 1,
+        finished: last,
+        message: invitation,
+        messageType: MessageType.info,
+      }),
+    );
   }
 
   private isNewResult(result: SttResult): boolean {

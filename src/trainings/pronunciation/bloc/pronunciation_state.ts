@@ -11,6 +11,8 @@ export interface PronunciationFields extends PassFields {
   readonly checking: boolean;
   /** The recognizer is listening. */
   readonly listening: boolean;
+  /** The microphone was pressed and the recognizer has not yet said whether it listens. */
+  readonly starting: boolean;
   /** Attempts judged for the current word. */
   readonly speakCount: number;
   readonly message: string | undefined;
@@ -25,6 +27,7 @@ export class PronunciationState extends GamePassState<PronunciationFields, Pronu
     dictionaryEntities: [],
     checking: false,
     listening: false,
+    starting: false,
     speakCount: 0,
     message: undefined,
     messageType: undefined,
@@ -36,6 +39,7 @@ export class PronunciationState extends GamePassState<PronunciationFields, Pronu
   readonly dictionaryEntities: readonly DictionaryEntryModel[];
   readonly checking: boolean;
   readonly listening: boolean;
+  readonly starting: boolean;
   readonly speakCount: number;
   readonly message: string | undefined;
   readonly messageType: MessageType | undefined;
@@ -46,6 +50,7 @@ export class PronunciationState extends GamePassState<PronunciationFields, Pronu
     this.dictionaryEntities = Object.freeze([...fields.dictionaryEntities]);
     this.checking = fields.checking;
     this.listening = fields.listening;
+    this.starting = fields.starting;
     this.speakCount = fields.speakCount;
     this.message = fields.message;
     this.messageType = fields.messageType;
@@ -58,6 +63,20 @@ export class PronunciationState extends GamePassState<PronunciationFields, Pronu
 
   get isLastWord(): boolean {
     return this.currWordIndex === this.words.length - 1;
+  }
+
+  /**
+   * A skip may move on: nothing is judged or stored for the word, and the recognizer is known
+   * not to listen, so no late result can be judged against the next word.
+   */
+  get canSkip(): boolean {
+    return (
+      this.currentWord !== undefined &&
+      !this.checking &&
+      !this.finished &&
+      !this.listening &&
+      !this.starting
+    );
   }
 
   /** The dictionary entry of a word: the first whose word matches it, ignoring case. */
@@ -77,6 +96,7 @@ export class PronunciationState extends GamePassState<PronunciationFields, Pronu
       dictionaryEntities: this.dictionaryEntities,
       checking: this.checking,
       listening: this.listening,
+      starting: this.starting,
       speakCount: this.speakCount,
       message: this.message,
       messageType: this.messageType,

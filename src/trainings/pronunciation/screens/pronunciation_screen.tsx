@@ -60,6 +60,7 @@ export default function PronunciationScreen({
         <PronunciationControls
           finished={state.finished}
           listening={state.listening}
+          canSkip={state.canSkip}
           message={state.message}
           messageType={state.messageType}
           onListen={() => bloc.add(new ListenEvent())}

@@ -9,16 +9,19 @@ import { PronunciationButton } from './pronunciation_button';
 export interface PronunciationControlsProps {
   readonly finished: boolean;
   readonly listening: boolean;
+  /** Skip is offered: see `PronunciationState.canSkip`. */
+  readonly canSkip: boolean;
   readonly message: string | undefined;
   readonly messageType: MessageType | undefined;
   readonly onListen: () => void;
   readonly onSkip: () => void;
 }
 
-/** The message, the microphone, and "Skip", which waits while the recognizer listens. */
+/** The message, the microphone, and "Skip", which waits while the recognizer may still hear. */
 export function PronunciationControls({
   finished,
   listening,
+  canSkip,
   message,
   messageType,
   onListen,
@@ -32,7 +35,7 @@ export function PronunciationControls({
         <PronunciationButton onPress={onListen} listening={listening} />
       </View>
       <View style={styles.skipRow}>
-        <Button mode="text" onPress={onSkip} disabled={listening}>
+        <Button mode="text" onPress={onSkip} disabled={!canSkip}>
           Skip
         </Button>
       </View>
