@@ -152,6 +152,21 @@ describe('SpellingBloc', () => {
     expect(chars('😀a')).toEqual(['😀', 'a']);
   });
 
+  it('keeps the spaces of a phrase as open gaps with no letter to tap', async () => {
+    await saveDueWords(f, ['ice  cream', 'go']);
+    const bloc = await open();
+    const ws = current(bloc);
+    expect(ws.wordChars).toEqual(['i', 'c', 'e', ' ', ' ', 'c', 'r', 'e', 'a', 'm']);
+    expect([...ws.shuffledChars].sort()).toEqual(['a', 'c', 'c', 'e', 'e', 'i', 'm', 'r']);
+    for (let i = 0; i < 3; i += 1) tapRight(bloc);
+    // The gap opens with the letter before it: the next tap is the "c" of "cream".
+    expect(current(bloc).currOpenCharIndex).toBe(4);
+    for (let i = 0; i < 5; i += 1) tapRight(bloc);
+    expect(current(bloc).complete).toBe(true);
+    await untilState(bloc, (state) => state.currWordIndex === 1);
+    expect(bloc.state).toMatchObject({ easyCounter: 1 });
+  });
+
   it('shows the results once the last answer is stored, before the pause ends', async () => {
     await saveDueWords(f, ['a']);
     const bloc = await open();

@@ -15,6 +15,18 @@ export interface WordStateFields {
   readonly errorCount: number;
 }
 
+/** A space of a phrase: shown as a fixed gap, never a letter to tap. */
+export function isGap(char: string | undefined): boolean {
+  return char !== undefined && /^\s$/u.test(char);
+}
+
+/** `open` moved past the gaps that follow it, which open with the letter before them. */
+function pastGaps(chars: readonly string[], open: number): number {
+  let index = open;
+  while (isGap(chars[index + 1])) index += 1;
+  return index;
+}
+
 /** One word of the spelling game; compared by value over its fields. */
 export class WordState extends Equatable implements WordStateFields {
   readonly word: WordModel;
@@ -33,13 +45,17 @@ export class WordState extends Equatable implements WordStateFields {
     Object.freeze(this);
   }
 
-  /** A word as it starts: every box hidden, the letters shuffled. */
+  /** A word as it starts: every letter's box hidden, the letters shuffled, the gaps open. */
   static start(word: WordModel, random: RandomSource = Math.random): WordState {
+    const chars = strToCharList(word.word);
     return new WordState({
       word,
-      shuffledChars: shuffled(strToCharList(word.word), random),
+      shuffledChars: shuffled(
+        chars.filter((char) => !isGap(char)),
+        random,
+      ),
       usedShuffledCharsIndexes: [],
-      currOpenCharIndex: -1,
+      currOpenCharIndex: pastGaps(chars, -1),
       errorCount: 0,
     });
   }
@@ -58,7 +74,11 @@ export class WordState extends Equatable implements WordStateFields {
       Pick<WordStateFields, 'currOpenCharIndex' | 'errorCount' | 'usedShuffledCharsIndexes'>
     >,
   ): WordState {
-    return new WordState({ ...this.fields(), ...changes });
+    const next = { ...this.fields(), ...changes };
+    return new WordState({
+      ...next,
+      currOpenCharIndex: pastGaps(this.wordChars, next.currOpenCharIndex),
+    });
   }
 
   props(): readonly unknown[] {

@@ -48,3 +48,15 @@ test('spells a word with one wrong tap: hint, boxes open left to right, results'
   expect(String(results.props.children)).toContain('"easyCounter":1');
   expect(String(results.props.children)).toContain('"trainingRoute":"/spelling"');
 });
+
+test('a phrase shows its space as a fixed gap, not as a letter to place', async () => {
+  await f.words.addWord(newWord('ad hoc', 'vidSpell002'));
+  renderTrainingRoutes(() => (
+    <SpellingScreen createBloc={() => new SpellingBloc(f.words, { pauseMs: 0 })} />
+  ));
+  await screen.findByText('Tap on the letters below.');
+  expect(boxes().getAllByLabelText('Hidden letter')).toHaveLength(5);
+  expect(boxes().getAllByTestId('spelling-gap')).toHaveLength(1);
+  expect(letters().getAllByRole('button')).toHaveLength(5);
+  expect(free(' ')).toHaveLength(0);
+});
