@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { type RouteArguments, type RouteName } from '../../common/routes/route_table';
 import { appBarStyle } from '../../common/theme';
 import { RouteAppBar } from './route_app_bar';
+import { routeTitles } from './route_titles';
 
 export type RouteScreens = Partial<Record<RouteName, ComponentType>>;
 
@@ -28,7 +29,7 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
           key={name}
           name={name}
           component={component}
-          options={{ headerShown: name !== '/' }}
+          options={{ headerShown: name !== '/', title: routeTitles[name] ?? '' }}
         />
       ))}
     </Stack.Navigator>

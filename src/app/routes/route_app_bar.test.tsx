@@ -4,7 +4,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
+import { lazy, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,6 +32,9 @@ const screens: RouteScreens = {
   '/': () => <Text>first screen</Text>,
   '/about': () => <Titled title="About" />,
   '/training-results': () => <Titled title="Results" header={pinkHeader} />,
+  // A page whose code never arrives.
+  '/settings': lazy(() => new Promise<never>(() => undefined)),
+  '/video-player': () => <Text>untitled page</Text>,
 };
 const navigation = createNavigationContainerRef();
 
@@ -61,6 +64,19 @@ describe('stacked pages’ title bar', () => {
     expect(await screen.findByText('first screen')).toBeOnTheScreen();
     expect(screen.queryByText('About')).toBeNull();
   });
+
+  it.each([
+    ['/settings', 'Settings'],
+    ['/video-player', ''],
+  ])(
+    'never shows the route %p as the title, even before the page has set one',
+    async (route, title) => {
+      renderApp();
+      await act(async () => navigation.navigate(route as never));
+      expect(screen.queryByText(route)).toBeNull();
+      if (title !== '') expect(screen.getByText(title)).toBeOnTheScreen();
+    },
+  );
 
   it('keeps a page’s own colours', async () => {
     renderApp();

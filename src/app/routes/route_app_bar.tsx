@@ -8,9 +8,9 @@ import { appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';
 /**
  * The title bar of every stacked page, drawn like the bars pages draw themselves (same font,
  * height and title position); a page may still recolour it or drop its shadow through its
- * options.
+ * options. A route's name is an address, never a title.
  */
-export function RouteAppBar({ navigation, route, options, back }: NativeStackHeaderProps) {
+export function RouteAppBar({ navigation, options, back }: NativeStackHeaderProps) {
   const background = StyleSheet.flatten(options.headerStyle)?.backgroundColor ?? colors.background;
   const tint = options.headerTintColor ?? colors.text;
   const titleColor = StyleSheet.flatten(options.headerTitleStyle)?.color ?? tint;
@@ -22,7 +22,7 @@ export function RouteAppBar({ navigation, route, options, back }: NativeStackHea
           <Appbar.BackAction color={tint} accessibilityLabel="Back" onPress={navigation.goBack} />
         ) : null}
         <Appbar.Content
-          title={options.title ?? route.name}
+          title={options.title ?? ''}
           titleStyle={[appBarStyles.title, { color: titleColor }]}
         />
       </Appbar.Header>

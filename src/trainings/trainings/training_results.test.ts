@@ -1,6 +1,6 @@
 import { passResults } from '../../../testing/training_words';
 import { encouragementMessages, praiseMessages } from '../common/encouragement';
-import { summarizeResults } from './training_results';
+import { starsLabel, summarizeResults } from './training_results';
 
 const pass = passResults;
 
@@ -39,5 +39,17 @@ describe('summarizeResults', () => {
     expect(summary.tips[0]).toBe(
       `Answered ${easyCounter} word${easyCounter === 1 ? '' : 's'} easily`,
     );
+  });
+});
+
+describe('starsLabel', () => {
+  it.each([
+    [['outline', 'outline', 'outline', 'outline', 'outline'], '0 of 5 stars'],
+    [['full', 'outline', 'outline', 'outline', 'outline'], '1 of 5 stars'],
+    [['full', 'half', 'outline', 'outline', 'outline'], '1.5 of 5 stars'],
+    [['half', 'outline', 'outline', 'outline', 'outline'], '0.5 of 5 stars'],
+    [['full', 'full', 'full', 'full', 'full'], '5 of 5 stars'],
+  ] as const)('%j reads %p', (stars, label) => {
+    expect(starsLabel(stars)).toBe(label);
   });
 });

@@ -21,6 +21,14 @@ export interface ResultsSummary {
 
 const plural = (count: number) => (count === 1 ? '' : 's');
 
+const starValues: Readonly<Record<StarFill, number>> = { full: 1, half: 0.5, outline: 0 };
+
+/** What the stars draw, read aloud: "1.5 of 5 stars" for one full star and a half. */
+export function starsLabel(stars: readonly StarFill[]): string {
+  const drawn = stars.reduce((sum, fill) => sum + starValues[fill], 0);
+  return `${drawn} of ${stars.length} stars`;
+}
+
 export function summarizeResults(
   params: TrainingResultsParams,
   random: RandomSource = Math.random,

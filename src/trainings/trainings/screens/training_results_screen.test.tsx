@@ -31,6 +31,7 @@ test('a mixed pass: praise, two and a half stars, the tips in order, no learnt l
   expect(screen.getAllByTestId('star-full')).toHaveLength(2);
   expect(screen.getAllByTestId('star-half')).toHaveLength(1);
   expect(screen.getAllByTestId('star-outline')).toHaveLength(2);
+  expect(screen.getByLabelText('2.5 of 5 stars')).toBeTruthy();
   expect(screen.getByText('Tips & Insights')).toBeTruthy();
   const tips = ['Answered 6 words easily', 'Repeat 1 word today', 'Repeat 3 words tomorrow'];
   for (const tip of tips) expect(screen.getByText(tip)).toBeTruthy();

@@ -6,7 +6,7 @@ import { Button, Icon } from 'react-native-paper';
 import type { RouteArguments } from '../../../common/routes/route_table';
 import { colors } from '../../../common/theme';
 import { useTrainingNavigation } from '../../common/use_training_navigation';
-import { type StarFill, summarizeResults } from '../training_results';
+import { type StarFill, starsLabel, summarizeResults } from '../training_results';
 
 const starIcons: Record<StarFill, string> = {
   full: 'star',
@@ -34,11 +34,7 @@ export default function TrainingResultsScreen() {
       <Text style={styles.headline} accessibilityRole="header">
         {summary.headline}
       </Text>
-      <View
-        style={styles.stars}
-        accessible
-        accessibilityLabel={`${summary.stars.filter((s) => s !== 'outline').length} of 5 stars`}
-      >
+      <View style={styles.stars} accessible accessibilityLabel={starsLabel(summary.stars)}>
         {summary.stars.map((fill, i) => (
           <View key={i} testID={`star-${fill}`}>
             <Icon source={starIcons[fill]} size={40} color={starYellow} />
