@@ -51,6 +51,9 @@ describe('the speech games', () => {
     await page.waitForTimeout(500);
     await saveScreenshot(page, 'listening-typing');
     await typeKeys(page, 't');
+    // The last word keeps its praise on screen for its pause before the results replace it.
+    await page.getByText(/^(Great!|Excellent!|Well done!|Good job!)$/).waitFor();
+    await saveScreenshot(page, 'listening-last-praise');
 
     await page.getByText('Tips & Insights').waitFor({ timeout: 10_000 });
     await page.getByText('Answered 2 words easily').waitFor();
@@ -83,7 +86,7 @@ describe('the speech games', () => {
     expect(keyboard.bottom).toBeLessThanOrEqual(640);
   });
 
-  it('pronunciation: a wrong answer with its tip, a right one with praise, and Skip', async () => {
+  it('pronunciation: another word with its tip, the word in a phrase with praise, and Skip', async () => {
     const page = await signedInPage(app);
     await seedSavedWords(page, app.url, ['cat', 'dog']);
     await page.goto(`${app.url}/pronunciation`);
@@ -92,11 +95,12 @@ describe('the speech games', () => {
     await page.getByText('/ˈkæt/').waitFor();
     await saveScreenshot(page, 'pronunciation');
 
-    await willHear(page, 'the cat');
+    await willHear(page, 'cats');
     await page.getByRole('button', { name: 'Speak' }).click();
-    await page.getByText('Recognized "the cat". Try one more time.').waitFor();
+    await page.getByText('Recognized "cats". Try one more time.').waitFor();
 
-    await willHear(page, 'cat');
+    // The word said within a longer phrase is the word said.
+    await willHear(page, 'The cat.');
     await page.getByRole('button', { name: 'Speak' }).click();
     await page.getByText(/^(Great!|Excellent!|Well done!|Good job!)$/).waitFor();
     await saveScreenshot(page, 'pronunciation-praise');

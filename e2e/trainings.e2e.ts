@@ -130,4 +130,40 @@ describe('trainings', () => {
     await saveScreenshot(page, 'spelling-results');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['phone', { width: 412, height: 860 }],
+    ['laptop', { width: 1280, height: 720 }],
+  ])('spelling a phrase on a %s: a fixed gap, then results titled as such', async (name, size) => {
+    const { page, errors } = await userWithWords(app, ['ice cream']);
+    await page.setViewportSize(size);
+    await page.goto(`${app.url}/spelling`);
+    await page.getByText('Tap on the letters below.', { exact: true }).waitFor();
+    expect(await card(page).getByTestId('spelling-gap').count()).toBe(1);
+    const letters = page.getByTestId('spelling-letters');
+    expect(await letters.getByRole('button').count()).toBe(8);
+    await saveScreenshot(page, `spelling-phrase-${name}`);
+
+    // Any moment the results' address is drawn as text, the title bar included, is noted.
+    await page.evaluate(() => {
+      const scope = window as unknown as { routeShown: boolean };
+      scope.routeShown = false;
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('/training-results')) scope.routeShown = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    for (const char of 'icecream') {
+      await letters.getByRole('button', { name: char, exact: true }).first().click();
+    }
+    const results = page.getByTestId('training-results-screen');
+    await results.getByText('Answered 1 word easily', { exact: true }).waitFor();
+    await page.getByText('Results', { exact: true }).waitFor();
+    await results.getByLabel('5 of 5 stars', { exact: true }).waitFor();
+    await saveScreenshot(page, `spelling-phrase-results-${name}`);
+    expect(
+      await page.evaluate(() => (window as unknown as { routeShown: boolean }).routeShown),
+    ).toBe(false);
+    expect(await page.title()).toBe('Clipverb');
+    expect(errors).toEqual([]);
+  });
 });
