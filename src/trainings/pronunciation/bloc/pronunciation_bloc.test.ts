@@ -163,8 +163,8 @@ describe('PronunciationBloc', () => {
     await saveDueWords(f, ['cat', 'dog']);
     const bloc = await open();
     bloc.add(new SkipCurrentWordEvent());
-    await flushPromises();
-    expect(bloc.state).toMatchObject({ currWordIndex: 1, speakCount: 0, message: invitation });
+    await until(bloc, (state) => state.currWordIndex === 1 && !state.checking);
+    expect(bloc.state).toMatchObject({ speakCount: 0, message: invitation });
     bloc.add(new SkipCurrentWordEvent());
     await until(bloc, (state) => state.finished && !state.submitting);
     expect(bloc.state).toMatchObject({ hardCounter: 2, currWordIndex: 1 });
@@ -215,32 +215,38 @@ describe('PronunciationBloc', () => {
     await until(bloc, (state) => state.currWordIndex === 1);
   });
 
-  it('keeps a word whose save is refused on screen, without praise, until a retry stores it', async () => {
-    await saveDueWords(f, ['cat', 'dog']);
-    const bloc = await open();
-    const states = record(bloc);
-    persistence.refusing = true;
-    await say(bloc, 'cat');
-    await until(bloc, (state) => state.failedAnswers.length === 1);
-    await flushPromises();
-    expect(bloc.state).toMatchObject({ currWordIndex: 0, easyCounter: 0, finished: false });
-    expect(states.values.some((state) => state.messageType === 'success')).toBe(false);
-    // The word is judged: neither another attempt nor a skip counts for it meanwhile.
-    bloc.add(new CheckRecognizedWordEvent('cat'));
-    bloc.add(new SkipCurrentWordEvent());
-    await flushPromises();
-    expect(bloc.state).toMatchObject({ currWordIndex: 0, hardCounter: 0, canSkip: false });
+  it.each([
+    ['an accepted attempt', 'easyCounter', true],
+    ['a skip', 'hardCounter', false],
+  ] as const)(
+    'keeps a word whose answer, %s, the store refused on screen, without praise, until a retry stores it',
+    async (answer, tally, praised) => {
+      await saveDueWords(f, ['cat', 'dog']);
+      const bloc = await open();
+      const states = record(bloc);
+      persistence.refusing = true;
+      if (answer === 'a skip') bloc.add(new SkipCurrentWordEvent());
+      else await say(bloc, 'cat');
+      await until(bloc, (state) => state.failedAnswers.length === 1);
+      await flushPromises();
+      expect(bloc.state).toMatchObject({ currWordIndex: 0, [tally]: 0, finished: false });
+      expect(states.values.some((state) => state.messageType === 'success')).toBe(false);
+      // The word is judged: neither another attempt nor a skip counts for it meanwhile.
+      bloc.add(new CheckRecognizedWordEvent('cat'));
+      bloc.add(new SkipCurrentWordEvent());
+      await flushPromises();
+      expect(bloc.state).toMatchObject({ currWordIndex: 0, pendingAnswers: 0, canSkip: false });
 
-    persistence.refusing = false;
-    bloc.add(new RetryAnswersPronunciationEvent());
-    await until(bloc, (state) => state.currWordIndex === 1 && !state.checking);
-    expect(states.values.some((state) => praiseMessages.includes(state.message as never))).toBe(
-      true,
-    );
-    expect(bloc.state).toMatchObject({ easyCounter: 1, failedAnswers: [], message: invitation });
-    const due = await f.words.listWordsForTraining('pronunciation');
-    expect(due.map((w) => w.word)).toEqual(['dog']);
-  });
+      persistence.refusing = false;
+      bloc.add(new RetryAnswersPronunciationEvent());
+      await until(bloc, (state) => state.currWordIndex === 1 && !state.checking);
+      const praise = states.values.some((state) => praiseMessages.includes(state.message as never));
+      expect(praise).toBe(praised);
+      expect(bloc.state).toMatchObject({ [tally]: 1, failedAnswers: [], message: invitation });
+      const due = await f.words.listWordsForTraining('pronunciation');
+      expect(due.map((w) => w.word)).toEqual(tally === 'easyCounter' ? ['dog'] : ['cat', 'dog']);
+    },
+  );
 
   it('allows no skip until the recognizer has said whether it listens', async () => {
     await saveDueWords(f, ['cat', 'dog']);

@@ -62,6 +62,12 @@ function errorChanges(error: string): Partial<PronunciationFields> {
   }
 }
 
+/** The current word's answer on its way to the store: an accepted attempt or a skip. */
+interface Settling {
+  readonly answer: RatedAnswer;
+  readonly skipped: boolean;
+}
+
 /** One pass of the pronunciation game: each word is said by the user and recognised. */
 export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationState> {
   private readonly answers: AnswerRecorder<PronunciationState>;
@@ -69,8 +75,8 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
   private readonly pause: (ms: number) => Promise<void>;
   /** The recognizer's last result since the microphone was last pressed. */
   private lastResult: SttResult | undefined;
-  /** The accepted answer whose save was refused: its word stays until a retry stores it. */
-  private held: RatedAnswer | undefined;
+  /** The answer whose save was refused: its word stays until a retry stores it. */
+  private held: Settling | undefined;
 
   constructor(private readonly deps: PronunciationDependencies) {
     super(PronunciationState.empty);
@@ -145,36 +151,26 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
         );
         return;
       }
-      emit(state.copyWith({ checking: true, speakCount: attempt, ...answerHandedOver(state) }));
-      await this.settle({ word, rate }, emit);
+      emit(state.copyWith({ checking: true, speakCount: 0, ...answerHandedOver(state) }));
+      await this.settle({ answer: { word, rate }, skipped: false }, emit);
     });
 
     this.on(SkipCurrentWordEvent, async (_event, emit) => {
       const state = this.state;
       const word = state.currentWord;
       if (word === undefined || !state.canSkip) return;
-      const last = state.isLastWord;
-      emit(
-        state.copyWith({
-          ...answerHandedOver(state),
-          finished: last,
-          speakCount: 0,
-          currWordIndex: last ? state.currWordIndex : state.currWordIndex + 1,
-          message: invitation,
-          messageType: MessageType.info,
-        }),
-      );
-      await this.answers.store({ word, rate: 'hard' }, emit);
+      emit(state.copyWith({ checking: true, speakCount: 0, ...answerHandedOver(state) }));
+      await this.settle({ answer: { word, rate: 'hard' }, skipped: true }, emit);
     });
 
     this.on(RetryAnswersPronunciationEvent, async (_event, emit) => {
       const held = this.held;
       const answers = this.state.failedAnswers;
       const outcomes = await this.answers.retryFailed(emit);
-      const outcome = held === undefined ? undefined : outcomes[answers.indexOf(held)];
-      if (outcome === undefined || outcome === 'failed') return;
+      const outcome = held === undefined ? undefined : outcomes[answers.indexOf(held.answer)];
+      if (held === undefined || outcome === undefined || outcome === 'failed') return;
       this.held = undefined;
-      await this.moveOn(outcome, emit);
+      await this.moveOn(held, outcome, emit);
     });
 
     this.subscriptions = [
@@ -203,28 +199,35 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
   }
 
   /**
-   * Stores an accepted answer. A refused one holds the word on screen, still judged, until a
-   * retry stores it: moving on, or praise, would show the failure as a success.
+   * Stores the current word's answer. A refused one holds the word on screen, still judged,
+   * until a retry stores it: moving on, or praise, would show the failure as a success.
    */
-  private async settle(answer: RatedAnswer, emit: Emitter<PronunciationState>): Promise<void> {
-    const outcome = await this.answers.store(answer, emit);
+  private async settle(settling: Settling, emit: Emitter<PronunciationState>): Promise<void> {
+    const outcome = await this.answers.store(settling.answer, emit);
     if (outcome === 'failed') {
-      this.held = answer;
+      this.held = settling;
       emit(this.state.copyWith({ message: undefined, messageType: undefined }));
       return;
     }
-    await this.moveOn(outcome, emit);
+    await this.moveOn(settling, outcome, emit);
   }
 
-  /** Praise for a stored answer, the pause, then the next word or the end of the pass. */
-  private async moveOn(outcome: AnswerOutcome, emit: Emitter<PronunciationState>): Promise<void> {
-    if (outcome === 'stored') {
-      const praise = pickAtRandom(praiseMessages);
-      emit(
-        this.state.copyWith({ speakCount: 0, message: praise, messageType: MessageType.success }),
-      );
+  /**
+   * For an accepted word, praise once it is stored and the pause; then the next word or the end
+   * of the pass.
+   */
+  private async moveOn(
+    settling: Settling,
+    outcome: AnswerOutcome,
+    emit: Emitter<PronunciationState>,
+  ): Promise<void> {
+    if (!settling.skipped) {
+      if (outcome === 'stored') {
+        const praise = pickAtRandom(praiseMessages);
+        emit(this.state.copyWith({ message: praise, messageType: MessageType.success }));
+      }
+      await this.pause(settledPauseMs);
     }
-    await this.pause(settledPauseMs);
     const settled = this.state;
     const last = settled.isLastWord;
     emit(

@@ -7,7 +7,10 @@ import { GamePassState } from '../../common/pass_state';
 export interface PronunciationFields extends PassFields {
   readonly words: readonly WordModel[];
   readonly dictionaryEntities: readonly DictionaryEntryModel[];
-  /** An accepted attempt is being stored and paused on: further attempts are ignored. */
+  /**
+   * The current word's answer (an accepted attempt or a skip) is being stored or paused on, or
+   * is held after the store refused it: further attempts and skips are ignored.
+   */
   readonly checking: boolean;
   /** The recognizer is listening. */
   readonly listening: boolean;

@@ -192,9 +192,13 @@ describe('SpellingBloc', () => {
     await new Promise((resolve) => setTimeout(resolve, pauseMs * 2));
     expect(bloc.state).toMatchObject({ currWordIndex: 0, submitting: false, goodCounter: 0 });
     expect(current(bloc).usedShuffledCharsIndexes).toHaveLength(3);
+    // The praise shown when the word was spelt does not outlast the refusal.
+    expect(bloc.state.messageType).not.toBe('success');
 
     refuse = false;
     bloc.add(new RetryAnswerSpellingEvent());
+    await untilState(bloc, (state) => state.messageType === 'success');
+    expect(praiseMessages).toContain(bloc.state.message);
     await untilState(bloc, (state) => state.currWordIndex === 1);
     expect(bloc.state).toMatchObject({ goodCounter: 1, failedAnswers: [] });
     expect((await f.words.listWordsForTraining('spelling')).map((w) => w.word)).toEqual(['ant']);

@@ -68,7 +68,11 @@ export class SpellingBloc extends Bloc<SpellingEvent, SpellingState> {
 
     this.on(RetryAnswerSpellingEvent, async (_event, emit) => {
       const outcomes = await this.answers.retryFailed(emit);
-      if (outcomes.length > 0 && !outcomes.includes('failed')) await this.nextWord(emit);
+      if (outcomes.length === 0 || outcomes.includes('failed')) return;
+      if (outcomes.every((outcome) => outcome === 'stored')) {
+        emit(this.state.copyWith({ message: this.praise(), messageType: MessageType.success }));
+      }
+      await this.nextWord(emit);
     });
   }
 
@@ -97,7 +101,7 @@ export class SpellingBloc extends Bloc<SpellingEvent, SpellingState> {
     const complete = opened.complete;
     emit(
       this.withCurrent(opened).copyWith({
-        message: complete ? pickAtRandom(praiseMessages, this.random) : '',
+        message: complete ? this.praise() : '',
         messageType: complete ? MessageType.success : MessageType.info,
       }),
     );
@@ -110,8 +114,13 @@ export class SpellingBloc extends Bloc<SpellingEvent, SpellingState> {
     const last = state.currWordIndex === state.wordStates.length - 1;
     emit(state.copyWith({ ...answerHandedOver(state), finished: last }));
     const outcome = await this.answers.store({ word, rate }, emit);
-    // A refused answer keeps the word on screen until a retry stores it.
-    if (outcome !== 'failed') await this.nextWord(emit);
+    if (outcome !== 'failed') {
+      await this.nextWord(emit);
+      return;
+    }
+    // A refused answer keeps the word on screen until a retry stores it, and takes back the
+    // praise: a failure never reads as a success.
+    emit(this.state.copyWith({ message: '', messageType: MessageType.info }));
   }
 
   private async nextWord(emit: Emitter<SpellingState>): Promise<void> {
@@ -124,6 +133,10 @@ export class SpellingBloc extends Bloc<SpellingEvent, SpellingState> {
         message: '',
       }),
     );
+  }
+
+  private praise(): string {
+    return pickAtRandom(praiseMessages, this.random);
   }
 
   private withCurrent(ws: WordState): SpellingState {
