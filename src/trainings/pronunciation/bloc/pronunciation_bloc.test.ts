@@ -249,7 +249,7 @@ describe('PronunciationBloc', () => {
   );
 
   it('allows no skip until the recognizer has said whether it listens', async () => {
-    await saveDueWords(f, ['cat', 'dog']);
+    await saveDueWords(f, ['cat', 'dog', 'owl']);
     const bloc = await open();
     expect(bloc.state.canSkip).toBe(true);
     bloc.add(new ListenEvent());
@@ -262,6 +262,21 @@ describe('PronunciationBloc', () => {
     await until(bloc, (state) => state.currWordIndex === 1 && !state.checking);
     expect(bloc.state).toMatchObject({ easyCounter: 1, hardCounter: 0, canSkip: true });
 
+    // A result the recognizer reports late, after the skip, is not judged for the next word.
+    bloc.add(new ListenEvent());
+    await until(bloc, (state) => state.listening);
+    engine.fail('error_timeout');
+    await until(bloc, (state) => state.canSkip);
+    bloc.add(new SkipCurrentWordEvent());
+    await until(bloc, (state) => state.currWordIndex === 2 && !state.checking);
+    engine.hear('dog');
+    await flushPromises();
+    expect(bloc.state).toMatchObject({ speakCount: 0, message: invitation, hardCounter: 1 });
+  });
+
+  it('offers Skip again once the recognizer could not start or stopped', async () => {
+    await saveDueWords(f, ['cat']);
+    const bloc = await open();
     engine.refuseToStart = true;
     bloc.add(new ListenEvent());
     await until(bloc, (state) => state.message === 'Speech recognition error');

@@ -75,6 +75,8 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
   private readonly pause: (ms: number) => Promise<void>;
   /** The recognizer's last result since the microphone was last pressed. */
   private lastResult: SttResult | undefined;
+  /** The word the microphone was last pressed for: what the recognizer hears is judged for it. */
+  private listenedFor: number | undefined;
   /** The answer whose save was refused: its word stays until a retry stores it. */
   private held: Settling | undefined;
 
@@ -118,6 +120,7 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
       // A repeated result is dropped within one listening only: the same wrong word said again
       // is a new attempt.
       this.lastResult = undefined;
+      this.listenedFor = this.state.currWordIndex;
       emit(this.state.copyWith({ starting: true }));
       try {
         await deps.stt.listen();
@@ -137,8 +140,9 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
     this.on(CheckRecognizedWordEvent, async (event, emit) => {
       const state = this.state;
       const word = state.currentWord;
-      // One attempt at a time, and none once the word is settled.
+      // One attempt at a time, none once the word is settled, and none heard for another word.
       if (word === undefined || state.checking || state.finished) return;
+      if (event.wordIndex !== undefined && event.wordIndex !== state.currWordIndex) return;
       const attempt = state.speakCount + 1;
       const rate = rateForAttempt(attempt);
       if (!isAcceptedAttempt(event.recognizedText, word.word)) {
@@ -185,7 +189,7 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
       deps.stt.errorStream.subscribe((error) => {
         this.add(
           error === 'error_no_match'
-            ? new CheckRecognizedWordEvent('')
+            ? new CheckRecognizedWordEvent('', this.listenedFor)
             : new UpdateStateEvent(errorChanges(error)),
         );
       }),
@@ -194,7 +198,9 @@ export class PronunciationBloc extends Bloc<PronunciationEvent, PronunciationSta
           filter((result) => this.isNewResult(result)),
           filter((result) => result.isFinal),
         )
-        .subscribe((result) => this.add(new CheckRecognizedWordEvent(result.recognizedText))),
+        .subscribe((result) =>
+          this.add(new CheckRecognizedWordEvent(result.recognizedText, this.listenedFor)),
+        ),
     ];
   }
 

@@ -17,8 +17,12 @@ export class UpdateStateEvent {
 /** Start listening for an attempt. */
 export class ListenEvent {}
 
+/** What the recognizer heard; with the index of the word it listened for, when known. */
 export class CheckRecognizedWordEvent {
-  constructor(readonly recognizedText: string) {}
+  constructor(
+    readonly recognizedText: string,
+    readonly wordIndex?: number,
+  ) {}
 }
 
 export class SkipCurrentWordEvent {}
