@@ -49,9 +49,14 @@ export function useWordPopup({
   // screen after the session ended, say) rather than stay over the next page.
   const closeOpen = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => closeOpen.current?.(), []);
+  // From a tap until its popup closes: the second tap of a double tap arrives while the
+  // first one still measures, before any popup covers the chip.
+  const opening = useRef(false);
 
   return useCallback(
     (tap: WordTap) => {
+      if (opening.current) return;
+      opening.current = true;
       void (async () => {
         const screenHeight = Dimensions.get('window').height;
         const row = await boxOf(tap.flow);
@@ -92,7 +97,9 @@ export function useWordPopup({
         });
         if (closeOpen.current === closeThis) closeOpen.current = undefined;
         marks.clearSelection();
-      })();
+      })().finally(() => {
+        opening.current = false;
+      });
     },
     [popups, player, wordsBloc, marks, videoId, widthFactor],
   );

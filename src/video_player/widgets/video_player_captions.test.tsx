@@ -239,6 +239,30 @@ test('a failed save takes the mark back; a removal clears it and playback stays 
   expect(published.map((event) => event.constructor.name)).toEqual(['PausePlayerEvent']);
 });
 
+test('a double tap opens one popup; closing it ends the selection, and the next tap opens again', async () => {
+  measureRowsAndList();
+  await renderCaptions();
+  const shown = mockPopups.length;
+
+  fireEvent.press(screen.getByText('w7a'));
+  fireEvent.press(screen.getByText('w7a'));
+  await act(async () => undefined);
+  expect(mockPopups.length - shown).toBe(1);
+  expect(screen.getAllByTestId('popup-layer')).toHaveLength(1);
+  popup.run('onTranslated');
+  expect(backgroundOf('w7a')).toBe('#64B5F6');
+
+  act(() => popup.props.onClose());
+  await act(async () => undefined);
+  expect(backgroundOf('w7a')).toBe('#E0E0E0');
+
+  await tap('w8b');
+  expect(mockPopups.length - shown).toBe(2);
+  expect(popup.props.params.word).toBe('w8b');
+  popup.run('onTranslated');
+  expect(backgroundOf('w8b')).toBe('#64B5F6');
+});
+
 async function tap(word: string) {
   fireEvent.press(screen.getByText(word));
   await act(async () => undefined);
