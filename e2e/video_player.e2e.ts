@@ -1,57 +1,20 @@
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { completeSetup, declineRatePrompt } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { currentLine, until } from './caption_steps';
+import { playerFrame, scriptStandIn, standInCalls, unscriptStandIn } from './player_steps';
 import { saveScreenshot } from './screenshots';
 
 jest.setTimeout(180_000);
 
 const red = 'rgb(239, 83, 80)';
 
-type StandInCall = [string, ...unknown[]];
-
-/** The player frame of the open page, once its IFrame API stand-in is running. */
-async function playerFrame(page: Page): Promise<Frame> {
-  for (let tries = 0; tries < 200; tries++) {
-    const frame = page.frames().find((candidate) => candidate.url().includes('/player-frame'));
-    if (frame && (await frame.evaluate(() => '__iframeApiStandIn' in window).catch(() => false))) {
-      return frame;
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error('The player frame did not start.');
-}
-
-const standInCalls = (frame: Frame) =>
-  frame.evaluate(
-    () =>
-      (window as unknown as { __iframeApiStandIn: { calls: StandInCall[] } }).__iframeApiStandIn
-        .calls,
-  );
-
 const chipColour = (page: Page, line: number, word: string) =>
   page
     .getByTestId(`caption-line-${line}`)
     .getByText(word, { exact: true })
     .evaluate((text) => getComputedStyle(text.parentElement!).backgroundColor);
-
-const playerFrames = '**/player-frame?*';
-
-/**
- * Scripts the IFrame API stand-in of the next players (see its options) by giving its address
- * a query; the frame page's policy names its inline script by hash, so it is left out here.
- */
-async function scriptStandIn(page: Page, options: string): Promise<void> {
-  await page.unroute(playerFrames);
-  await page.route(playerFrames, async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace(/(iframe_api)(['"])/, `$1?${options}$2`);
-    const headers = { ...response.headers() };
-    delete headers['content-security-policy'];
-    await route.fulfill({ response, body, headers });
-  });
-}
 
 describe('the player screen', () => {
   let app: RunningApp;
@@ -85,7 +48,7 @@ describe('the player screen', () => {
     await page.getByTestId('video-player-screen').waitFor();
     await page.getByTestId('video-thumbnail').waitFor();
     const frame = await playerFrame(page);
-    await page.unroute(playerFrames);
+    await unscriptStandIn(page);
 
     // The lines turn pink one after another, and the list scrolls along.
     const seen = new Set<number>();
@@ -167,7 +130,7 @@ describe('the player screen', () => {
     await page.goto(`${app.url}/video-player?id=rainyDay_42`);
     await page.getByText('The video could not be loaded.').waitFor();
     await saveScreenshot(page, 'player-error');
-    await page.unroute(playerFrames);
+    await unscriptStandIn(page);
 
     await page.goto(`${app.url}/video-player?id=onlyGerman1`);
     await page.getByText('No captions').waitFor();

@@ -13,8 +13,15 @@ import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'reac
 /** Builds a popup's content; `close` removes it and completes its `show` with the value. */
 export type PopupBuilder<T> = (close: (value?: T) => void) => ReactNode;
 
+/** The page a popup belongs to, as its navigation object tells focus. */
+export interface PopupOwner {
+  isFocused(): boolean;
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+}
+
 export interface PopupPresenter {
-  show<T>(builder: PopupBuilder<T>): Promise<T | undefined>;
+  /** With an `owner`, the popup stays open but hidden while another page is on top of it. */
+  show<T>(builder: PopupBuilder<T>, owner?: PopupOwner): Promise<T | undefined>;
 }
 
 const PopupContext = createContext<PopupPresenter | null>(null);
@@ -27,6 +34,7 @@ interface Entry {
   readonly id: number;
   readonly content: ReactNode;
   readonly closing: boolean;
+  readonly hidden: boolean;
   readonly close: () => void;
 }
 
@@ -41,22 +49,38 @@ export function PopupHost({ children }: { readonly children?: ReactNode }) {
 
   const presenter = useMemo<PopupPresenter>(
     () => ({
-      show<T>(builder: PopupBuilder<T>) {
+      show<T>(builder: PopupBuilder<T>, owner?: PopupOwner) {
         return new Promise<T | undefined>((resolve) => {
           const id = (nextId.current += 1);
+          const change = (fields: Partial<Entry>) =>
+            setEntries((current) =>
+              current.map((entry) => (entry.id === id ? { ...entry, ...fields } : entry)),
+            );
+          const following = owner
+            ? [
+                owner.addListener('blur', () => change({ hidden: true })),
+                owner.addListener('focus', () => change({ hidden: false })),
+              ]
+            : [];
           let closed = false;
           // Completes at once; the layer fades out and then removes itself.
           const close = (value?: T): void => {
             if (closed) return;
             closed = true;
-            setEntries((current) =>
-              current.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)),
-            );
+            for (const stop of following) stop();
+            change({ closing: true });
             resolve(value);
           };
+          const content = builder(close);
           setEntries((current) => [
             ...current,
-            { id, content: builder(close), closing: false, close: () => close() },
+            {
+              id,
+              content,
+              closing: false,
+              hidden: owner !== undefined && !owner.isFocused(),
+              close: () => close(),
+            },
           ]);
         });
       },
@@ -67,7 +91,7 @@ export function PopupHost({ children }: { readonly children?: ReactNode }) {
     setEntries((current) => current.filter((entry) => entry.id !== id));
   }, []);
 
-  const top = entries.filter((entry) => !entry.closing).at(-1);
+  const top = entries.filter((entry) => !entry.closing && !entry.hidden).at(-1);
   useEffect(() => {
     if (!top) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -84,6 +108,7 @@ export function PopupHost({ children }: { readonly children?: ReactNode }) {
         <PopupLayer
           key={entry.id}
           closing={entry.closing}
+          hidden={entry.hidden}
           onDismiss={entry.close}
           onGone={() => remove(entry.id)}
         >
@@ -97,11 +122,13 @@ export function PopupHost({ children }: { readonly children?: ReactNode }) {
 interface PopupLayerProps {
   readonly children: ReactNode;
   readonly closing: boolean;
+  /** Kept, with its content's state, but neither drawn nor taking taps. */
+  readonly hidden: boolean;
   readonly onDismiss: () => void;
   readonly onGone: () => void;
 }
 
-function PopupLayer({ children, closing, onDismiss, onGone }: PopupLayerProps) {
+function PopupLayer({ children, closing, hidden, onDismiss, onGone }: PopupLayerProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const gone = useRef(onGone);
   useEffect(() => {
@@ -121,8 +148,8 @@ function PopupLayer({ children, closing, onDismiss, onGone }: PopupLayerProps) {
   }, [opacity, closing]);
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
-      pointerEvents={closing ? 'none' : 'auto'}
+      style={[StyleSheet.absoluteFill, { opacity }, hidden && styles.hidden]}
+      pointerEvents={closing || hidden ? 'none' : 'auto'}
       testID="popup-layer"
     >
       <Pressable
@@ -137,6 +164,8 @@ function PopupLayer({ children, closing, onDismiss, onGone }: PopupLayerProps) {
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });
 
 /** The popups of the nearest `PopupHost`. */
 export function usePopupPresenter(): PopupPresenter {

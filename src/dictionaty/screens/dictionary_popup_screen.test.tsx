@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import {
@@ -33,6 +34,14 @@ const caption = (word: string, videoId: string): DictionaryParams => ({
   wordPositions: [1],
 });
 
+const Stack = createNativeStackNavigator();
+
+/** Stands for the dictionary page: names the word it was opened for. */
+function DictionaryPage() {
+  const { params } = useRoute();
+  return <Text>{`page of ${(params as DictionaryParams).word}`}</Text>;
+}
+
 function openPopup(props: Partial<DictionaryPopupScreenProps> & { params: DictionaryParams }) {
   const handlers = {
     onClose: jest.fn(),
@@ -44,12 +53,19 @@ function openPopup(props: Partial<DictionaryPopupScreenProps> & { params: Dictio
     <PaperProvider>
       <NavigationContainer>
         <SnackBarHost>
-          <DictionaryPopupScreen
-            wordsBloc={wordsBloc}
-            position={{ top: 100 }}
-            {...handlers}
-            {...props}
-          />
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="page">
+              {() => (
+                <DictionaryPopupScreen
+                  wordsBloc={wordsBloc}
+                  position={{ top: 100 }}
+                  {...handlers}
+                  {...props}
+                />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="/dictionary" component={DictionaryPage} />
+          </Stack.Navigator>
         </SnackBarHost>
       </NavigationContainer>
     </PaperProvider>,
@@ -100,6 +116,14 @@ test('a new word shows its translations with Learn; Learn saves it, then it open
   openPopup({ params: caption('water', 'learn') });
   await screen.findByText('Learn');
   expect(screen.queryByText('Remove')).toBeNull();
+});
+
+test('Dictionary opens the page of the word and leaves the popup open', async () => {
+  const params = caption('tree', 'page');
+  const popup = openPopup({ params });
+  fireEvent.press(await screen.findByText('Dictionary'));
+  expect(await screen.findByText('page of tree')).toBeTruthy();
+  expect(popup.onClose).not.toHaveBeenCalled();
 });
 
 test('the speaker says the word', async () => {

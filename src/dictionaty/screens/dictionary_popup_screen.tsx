@@ -29,7 +29,8 @@ export interface DictionaryPopupScreenProps {
 
 /**
  * The dictionary popup over a caption line, with its own `DictionaryBloc`. Open it with
- * `showPopupScreen`, passing the builder's `close` as `onClose`.
+ * `showPopupScreen`, passing the builder's `close` as `onClose` and the opening page as the
+ * owner, so that it waits under the dictionary page it opens.
  */
 export function DictionaryPopupScreen({
   params,
@@ -72,11 +73,10 @@ export function DictionaryPopupScreen({
     onRemoved?.();
   }, [bloc, params, onClose, onRemoved]);
 
-  // Popups are drawn over every page, so this one closes rather than cover the new page.
+  // Back from the dictionary page comes back to this popup, hidden meanwhile by its owner.
   const openDictionary = useCallback(() => {
-    onClose();
     navigation.dispatch(StackActions.push('/dictionary', params));
-  }, [navigation, params, onClose]);
+  }, [navigation, params]);
 
   return (
     <PopupWrapper position={position} widthFactor={widthFactor} onTapOutside={onClose}>

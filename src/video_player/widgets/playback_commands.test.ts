@@ -8,16 +8,12 @@ import {
 
 describe('play/pause', () => {
   it.each([
-    [true, 5_000, 60_000, 'pause'],
-    [true, 60_000, 60_000, 'pause'],
-    [false, 5_000, 60_000, 'play'],
-    [false, 59_999, 60_000, 'play'],
-    [false, 60_000, 60_000, 'restart'],
-    [false, 61_000, 60_000, 'restart'],
-    // Before the first metadata report the duration is zero: a press starts from the start.
-    [false, 0, 0, 'restart'],
-  ])('playing %s at %i of %i: %s', (isPlaying, position, duration, press) => {
-    expect(playPress(isPlaying, position, duration)).toBe(press);
+    [true, false, 'pause'],
+    [true, true, 'pause'],
+    [false, false, 'play'],
+    [false, true, 'restart'],
+  ])('playing %s, ended %s: %s', (isPlaying, hasEnded, press) => {
+    expect(playPress(isPlaying, hasEnded)).toBe(press);
   });
 });
 

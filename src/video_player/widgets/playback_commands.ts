@@ -5,12 +5,13 @@ export const skipDistance = 10_000;
 export type PlayPress = 'pause' | 'play' | 'restart';
 
 /**
- * Pauses while playing; otherwise plays on, or from the start once the shown position has
- * reached the end of the video.
+ * Pauses while playing; otherwise plays on, or from the start once the player has said the
+ * video ended. The position cannot tell: the duration comes a second after the first play,
+ * and a player opened at a moment reports no position before it plays.
  */
-export function playPress(isPlaying: boolean, position: number, duration: number): PlayPress {
+export function playPress(isPlaying: boolean, hasEnded: boolean): PlayPress {
   if (isPlaying) return 'pause';
-  return position < duration ? 'play' : 'restart';
+  return hasEnded ? 'restart' : 'play';
 }
 
 /** Ten seconds on; the player decides what a seek past the end means. */

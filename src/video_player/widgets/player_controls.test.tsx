@@ -7,6 +7,7 @@ import { settleFakeTimers } from '../../../testing/settle_fake_timers';
 import { paperTheme } from '../../common/theme';
 import { PlayerBloc } from '../blocs/player/player_bloc';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
+import { PlayerState } from '../youtube_view/player_state';
 import { YoutubeMetaData } from '../youtube_view/youtube_meta_data';
 import { YoutubePlayerController } from '../youtube_view/youtube_player_controller';
 import { YoutubePlayerFlags } from '../youtube_view/youtube_player_flags';
@@ -18,15 +19,25 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
+interface Report {
+  readonly position?: number;
+  readonly isPlaying?: boolean;
+  readonly duration?: number;
+  readonly playerState?: PlayerState;
+}
+
 interface Setup {
   readonly controller: YoutubePlayerController;
   readonly sent: string[];
   readonly visibility: boolean[];
   renders(): number;
-  report(fields: { position?: number; isPlaying?: boolean; duration?: number }): void;
+  report(fields: Report): void;
 }
 
-async function renderControls(): Promise<Setup> {
+/** Controls over a ready player that has reported `first`, by default playing at 0:30 of 1:00. */
+async function renderControls(
+  first: Report = { position: 30_000, isPlaying: true, duration: 60_000 },
+): Promise<Setup> {
   const sent: string[] = [];
   const visibility: boolean[] = [];
   const controller = new YoutubePlayerController(
@@ -61,17 +72,18 @@ async function renderControls(): Promise<Setup> {
       </NavigationContainer>
     </PaperProvider>,
   );
-  const report: Setup['report'] = ({ position, isPlaying, duration }) =>
+  const report: Setup['report'] = ({ position, isPlaying, duration, playerState }) =>
     act(() =>
       controller.updateValue(
         controller.value.copyWith({
           position,
           isPlaying,
+          playerState,
           metaData: duration === undefined ? undefined : new YoutubeMetaData({ duration }),
         }),
       ),
     );
-  report({ position: 30_000, isPlaying: true, duration: 60_000 });
+  report(first);
   await act(async () => undefined);
   return { controller, sent, visibility, report, renders: () => renders };
 }
@@ -109,16 +121,31 @@ test('the controls hide 3 s after the last interaction; another tap hides them a
 
 test('play after the end starts again from 0 and hides the controls', async () => {
   const { sent, visibility, report } = await renderControls();
-  report({ position: 60_000, isPlaying: false });
+  report({ position: 60_000, isPlaying: false, playerState: PlayerState.ended });
   showControls();
   fireEvent.press(screen.getByLabelText('Play'));
   expect(sent).toEqual(['seekTo(0,true)', 'play()', 'play()']);
   expect(visibility).toEqual([true, false]);
 });
 
-test('play before the end plays on', async () => {
-  const { sent, report } = await renderControls();
-  report({ position: 59_000, isPlaying: false });
+// The duration comes a second after the first play, so before it the position says nothing
+// about the end; only the player's own "ended" does.
+test.each<[string, Report]>([
+  ['opened at a moment, autoplay refused', { playerState: PlayerState.cued }],
+  [
+    'paused in the first second',
+    { position: 700, isPlaying: false, playerState: PlayerState.paused },
+  ],
+  [
+    'paused before the end',
+    { position: 59_000, isPlaying: false, duration: 60_000, playerState: PlayerState.paused },
+  ],
+  [
+    'paused at the end before the player said it ended',
+    { position: 60_000, isPlaying: false, duration: 60_000, playerState: PlayerState.paused },
+  ],
+])('play plays on where it is: %s', async (_, first) => {
+  const { sent } = await renderControls(first);
   showControls();
   fireEvent.press(screen.getByLabelText('Play'));
   expect(sent).toEqual(['play()']);
@@ -158,16 +185,28 @@ test('while shown, the controls redraw for a report only when the time or the sl
   expect(screen.getByTestId('player-time')).toHaveTextContent('10:01 / 3:00:00');
 });
 
-test('play goes from the latest position, drawn or not: at the end it starts again', async () => {
+test('play goes by the latest report, drawn or not: once ended it starts again', async () => {
   const { sent, report, renders } = await renderControls();
   report({ position: 10_799_100, isPlaying: false, duration: 10_799_600 });
   showControls();
   const drawn = renders();
   // The end, in the same second and thousandth of the slider as the report before.
-  report({ position: 10_799_600 });
+  report({ position: 10_799_600, playerState: PlayerState.ended });
   expect(renders()).toBe(drawn);
   fireEvent.press(screen.getByLabelText('Play'));
   expect(sent).toEqual(['seekTo(0,true)', 'play()', 'play()']);
+});
+
+test('play while a drag after the end settles goes where the finger rests', async () => {
+  const { sent, report } = await renderControls();
+  report({ position: 60_000, isPlaying: false, playerState: PlayerState.ended });
+  showControls();
+  const slider = screen.getByTestId('player-progress-slider');
+  fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 42 } } });
+  fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 200 } });
+  fireEvent.press(screen.getByLabelText('Play'));
+  act(() => jest.advanceTimersByTime(400));
+  expect(sent).toEqual(['play()', 'seekTo(20,true)', 'play()']);
 });
 
 test('a slider drag within 400 ms is one seek, to the last value; the time follows the finger', async () => {

@@ -5,6 +5,7 @@ import { Icon, IconButton } from 'react-native-paper';
 
 import { useBlocSelector } from '../../common/bloc';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
+import { PlayerState } from '../youtube_view/player_state';
 import type { YoutubePlayerController } from '../youtube_view/youtube_player_controller';
 import { fastForwardTarget, fastRewindTarget, playPress } from './playback_commands';
 import { PlayerMenu } from './player_menu';
@@ -65,15 +66,14 @@ export const PlayerControls = memo(function PlayerControls({
   // Browsers let the children of a "box-none" view take taps even inside a "none" one, so the
   // rows themselves take none while the overlay is hidden.
   const rowPointerEvents = isVisible ? 'box-none' : 'none';
-  // The buttons start from the player's own position, or from the finger's while a drag settles.
+  // The skips start from the player's own position, or from the finger's while a drag settles.
   const startPosition = () =>
     isSeeking.current ? fingerPosition.current : controller.value.position;
   const onPlayPressed = () => {
-    const action = playPress(
-      controller.value.isPlaying,
-      startPosition(),
-      controller.metadata.duration,
-    );
+    const latest = controller.value;
+    // A drag that is settling seeks where the finger rests, ended or not.
+    const hasEnded = latest.playerState === PlayerState.ended && !isSeeking.current;
+    const action = playPress(latest.isPlaying, hasEnded);
     if (action === 'pause') {
       controller.pause();
       return;

@@ -5,17 +5,20 @@ import { VideoWordsBlocContext } from '../../words/blocs/video_words/video_words
 import { LoadedVideoWordsState } from '../../words/blocs/video_words/video_words_state';
 import { CaptionMarks } from './caption_marks';
 
-/** The marks of one caption view, rebuilt from every list of the video's saved words. */
+/**
+ * The marks of one caption view, rebuilt from every list of the video's saved words; a word
+ * loses its mark as soon as its removal is asked.
+ */
 export function useCaptionMarks(): CaptionMarks {
   const videoWords = VideoWordsBlocContext.useBloc();
   const [marks] = useState(() => {
     const created = new CaptionMarks();
     const state = videoWords.state;
-    if (state instanceof LoadedVideoWordsState) created.savedWordsLoaded(state.words);
+    if (state instanceof LoadedVideoWordsState) created.savedWordsLoaded(state.wordsToMark);
     return created;
   });
   useBlocListener(videoWords, (state) => {
-    if (state instanceof LoadedVideoWordsState) marks.savedWordsLoaded(state.words);
+    if (state instanceof LoadedVideoWordsState) marks.savedWordsLoaded(state.wordsToMark);
   });
   return marks;
 }

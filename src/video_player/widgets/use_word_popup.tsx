@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, type View } from 'react-native';
 
@@ -31,7 +32,8 @@ function boxOf(view: View): Promise<Box> {
 /**
  * Opens the dictionary popup for a tapped word: the video pauses, the chip shows its progress
  * until the translation arrives, a save marks the word at once and resumes playback, and the
- * selection ends when the popup closes.
+ * selection ends when the popup closes. The popup waits hidden while a page opened from it (the
+ * dictionary) is on top.
  */
 export function useWordPopup({
   videoId,
@@ -43,15 +45,21 @@ export function useWordPopup({
   readonly widthFactor: number;
 }): (tap: WordTap) => void {
   const popups = usePopupPresenter();
+  const navigation = useNavigation();
   const player = PlayerBlocContext.useBloc();
   const wordsBloc = WordsBlocContext.useBloc();
   // Popups are drawn over every page: one still open goes with the player (to the log-in
   // screen after the session ended, say) rather than stay over the next page.
   const closeOpen = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => closeOpen.current?.(), []);
+  // From a tap until its popup closes: the second tap of a double tap arrives while the
+  // first one still measures, before any popup covers the chip.
+  const opening = useRef(false);
 
   return useCallback(
     (tap: WordTap) => {
+      if (opening.current) return;
+      opening.current = true;
       void (async () => {
         const screenHeight = Dimensions.get('window').height;
         const row = await boxOf(tap.flow);
@@ -62,38 +70,44 @@ export function useWordPopup({
         player.dispatchEvent(new PausePlayerEvent());
         marks.select(tap.index, wordPositions);
         let closeThis: (() => void) | undefined;
-        await showPopupScreen(popups, (close) => {
-          closeThis = () => close();
-          closeOpen.current = closeThis;
-          return (
-            <DictionaryPopupScreen
-              params={{
-                videoId,
-                word: tap.caption.words[tap.position] ?? '',
-                captionLine: tap.caption.text,
-                duration: tap.caption.start,
-                captionPosition: tap.index,
-                wordPositions,
-              }}
-              wordsBloc={wordsBloc}
-              position={position}
-              widthFactor={widthFactor}
-              onClose={close}
-              onTranslated={() => marks.popupSettled()}
-              onError={() => marks.popupSettled()}
-              onSaved={() => {
-                marks.markSaved(tap.index, wordPositions);
-                player.dispatchEvent(new PlayPlayerEvent());
-              }}
-              onSaveFailed={() => marks.unmark(tap.index, wordPositions)}
-              onRemoved={() => marks.unmark(tap.index, wordPositions)}
-            />
-          );
-        });
+        await showPopupScreen(
+          popups,
+          (close) => {
+            closeThis = () => close();
+            closeOpen.current = closeThis;
+            return (
+              <DictionaryPopupScreen
+                params={{
+                  videoId,
+                  word: tap.caption.words[tap.position] ?? '',
+                  captionLine: tap.caption.text,
+                  duration: tap.caption.start,
+                  captionPosition: tap.index,
+                  wordPositions,
+                }}
+                wordsBloc={wordsBloc}
+                position={position}
+                widthFactor={widthFactor}
+                onClose={close}
+                onTranslated={() => marks.popupSettled()}
+                onError={() => marks.popupSettled()}
+                onSaved={() => {
+                  marks.markSaved(tap.index, wordPositions);
+                  player.dispatchEvent(new PlayPlayerEvent());
+                }}
+                onSaveFailed={() => marks.unmark(tap.index, wordPositions)}
+                onRemoved={() => marks.unmark(tap.index, wordPositions)}
+              />
+            );
+          },
+          navigation,
+        );
         if (closeOpen.current === closeThis) closeOpen.current = undefined;
         marks.clearSelection();
-      })();
+      })().finally(() => {
+        opening.current = false;
+      });
     },
-    [popups, player, wordsBloc, marks, videoId, widthFactor],
+    [popups, navigation, player, wordsBloc, marks, videoId, widthFactor],
   );
 }

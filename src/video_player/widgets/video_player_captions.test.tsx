@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { playerSessionFixture } from '../../../testing/player_session_fixture';
@@ -7,6 +7,8 @@ import { CaptionModel } from '../../common/models/caption_model';
 import { WordModel } from '../../common/models/word_model';
 import type { DictionaryPopupScreenProps } from '../../dictionaty/screens/dictionary_popup_screen';
 import { UpdateVideoWordsStateEvent } from '../../words/blocs/video_words/video_words_event';
+import { RemoveWordWordsEvent } from '../../words/blocs/words/words_event';
+import { VideoWordsScreen } from '../../words/screens/video_words_screen';
 import { UpdateCurrentCaptionEvent } from '../blocs/captions/captions_event';
 import { LoaddedCaptionsState } from '../blocs/captions/captions_state';
 import { LoadPlayerEvent, type PlayerEvent } from '../blocs/player/player_event';
@@ -85,14 +87,15 @@ function measureRowsAndList() {
   });
 }
 
-async function renderCaptions(lines: readonly CaptionModel[] = captions) {
-  const { player, captionsBloc, videoWords, Session } = playerSessionFixture(lines);
+async function renderCaptions(lines: readonly CaptionModel[] = captions, withWordsTab = false) {
+  const { player, captionsBloc, videoWords, wordsBloc, Session } = playerSessionFixture(lines);
   const published: PlayerEvent[] = [];
   player.events.subscribe((event) => published.push(event));
   player.add(new LoadPlayerEvent('kitchenTalk'));
   render(
     <Session>
       <VideoPlayerCaptions videoId="kitchenTalk" />
+      {withWordsTab && <VideoWordsScreen />}
     </Session>,
   );
   await act(async () => undefined);
@@ -103,7 +106,7 @@ async function renderCaptions(lines: readonly CaptionModel[] = captions) {
     act(() => captionsBloc.add(new UpdateCurrentCaptionEvent(seconds * 1_000 + 500)));
   const saved = (words: WordModel[]) =>
     act(() => videoWords.add(new UpdateVideoWordsStateEvent(words)));
-  return { list, at, saved, published };
+  return { list, at, saved, published, wordsBloc };
 }
 
 const backgroundOf = (word: string) =>
@@ -237,6 +240,61 @@ test('a failed save takes the mark back; a removal clears it and playback stays 
   await popup.remove();
   expect(backgroundOf('w6a')).toBe('#E0E0E0');
   expect(published.map((event) => event.constructor.name)).toEqual(['PausePlayerEvent']);
+});
+
+test('a double tap opens one popup; closing it ends the selection, and the next tap opens again', async () => {
+  measureRowsAndList();
+  await renderCaptions();
+  const shown = mockPopups.length;
+
+  fireEvent.press(screen.getByText('w7a'));
+  fireEvent.press(screen.getByText('w7a'));
+  await act(async () => undefined);
+  expect(mockPopups.length - shown).toBe(1);
+  expect(screen.getAllByTestId('popup-layer')).toHaveLength(1);
+  popup.run('onTranslated');
+  expect(backgroundOf('w7a')).toBe('#64B5F6');
+
+  act(() => popup.props.onClose());
+  await act(async () => undefined);
+  expect(backgroundOf('w7a')).toBe('#E0E0E0');
+
+  await tap('w8b');
+  expect(mockPopups.length - shown).toBe(2);
+  expect(popup.props.params.word).toBe('w8b');
+  popup.run('onTranslated');
+  expect(backgroundOf('w8b')).toBe('#64B5F6');
+});
+
+test('a word removed in the Words tab loses its mark in the captions at once, before the fade', async () => {
+  const { saved, wordsBloc } = await renderCaptions(captions, true);
+  await saved([
+    new WordModel({ word: 'w4a', videoId: 'kitchenTalk', captionPosition: 4, wordPositions: [0] }),
+    new WordModel({ word: 'w1b', videoId: 'kitchenTalk', captionPosition: 1, wordPositions: [1] }),
+  ]);
+  const chipOf = (line: number, word: string) =>
+    StyleSheet.flatten(
+      within(screen.getByTestId(`caption-line-${line}`))
+        .getByText(word)
+        .parent?.parent?.findByProps({ testID: 'word-chip' }).props.style,
+    ).backgroundColor as string;
+  expect(chipOf(4, 'w4a')).toBe('#EF5350');
+
+  fireEvent.press(screen.getByLabelText('More for w4a'));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByText('Remove'));
+  await act(async () => undefined);
+  expect(chipOf(4, 'w4a')).toBe('#E0E0E0');
+  expect(chipOf(1, 'w1b')).toBe('#EF5350');
+  // The row is still fading out of the Words tab.
+  expect(screen.getByTestId('word-item-w4a')).toBeTruthy();
+
+  await settleFakeTimers();
+  expect(screen.queryByTestId('word-item-w4a')).toBeNull();
+  expect(chipOf(4, 'w4a')).toBe('#E0E0E0');
+  expect(jest.mocked(wordsBloc.add)).toHaveBeenCalledWith(
+    new RemoveWordWordsEvent('kitchenTalk', 'w4a'),
+  );
 });
 
 async function tap(word: string) {

@@ -7,7 +7,10 @@ import { useRouteOpener } from '../../common/routes/use_open_route';
 import { PlayerBlocContext } from '../../video_player/blocs/player/player_bloc_context';
 import { SeekToPlayerEvent } from '../../video_player/blocs/player/player_event';
 import { VideoWordsBlocContext } from '../blocs/video_words/video_words_bloc_context';
-import { RemoveVideoWordEvent } from '../blocs/video_words/video_words_event';
+import {
+  RemoveVideoWordEvent,
+  StartRemovingVideoWordEvent,
+} from '../blocs/video_words/video_words_event';
 import { LoadedVideoWordsState } from '../blocs/video_words/video_words_state';
 import { AnimatedRemoval, type AnimatedRemovalHandle } from '../widgets/animated_removal';
 import { removalMs } from '../widgets/word_card';
@@ -59,6 +62,7 @@ export function VideoWordsScreen() {
               onRemovePressed={() => {
                 const videoId = word.videoId;
                 if (videoId === undefined) return;
+                bloc.add(new StartRemovingVideoWordEvent(videoId, word.word));
                 void (rows.current.get(key)?.remove() ?? Promise.resolve()).then(() =>
                   bloc.add(new RemoveVideoWordEvent(videoId, word.word)),
                 );

@@ -6,7 +6,11 @@ import { FieldValues } from '../../../common/platform/document_store/document_st
 import { WordsBloc } from '../words/words_bloc';
 import { LoadWordsEvent } from '../words/words_event';
 import { VideoWordsBloc } from './video_words_bloc';
-import { LoadVideoWordsEvent, RemoveVideoWordEvent } from './video_words_event';
+import {
+  LoadVideoWordsEvent,
+  RemoveVideoWordEvent,
+  StartRemovingVideoWordEvent,
+} from './video_words_event';
 import { InitialVideoWordsState, LoadedVideoWordsState } from './video_words_state';
 
 jest.setTimeout(20_000);
@@ -57,6 +61,39 @@ describe('VideoWordsBloc', () => {
     await waitFor(async () => (await f.words.getWord('dog', 'v1')) === undefined, 5_000);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(shown()).toEqual(['cat']);
+  });
+
+  it('a removal asked keeps the word listed but unmarked, through new lists, until done', async () => {
+    await saveWords(f, [['v1', ['cat', 'dog']]]);
+    bloc.add(new LoadVideoWordsEvent('v1'));
+    await waitFor(() => shown()?.length === 2, 5_000);
+    const marked = () =>
+      bloc.state instanceof LoadedVideoWordsState
+        ? bloc.state.wordsToMark.map((w) => w.word)
+        : undefined;
+
+    bloc.add(new StartRemovingVideoWordEvent('v1', 'dog'));
+    expect(shown()).toEqual(['dog', 'cat']);
+    expect(marked()).toEqual(['cat']);
+    await f.words.addWord(newWord('fish', 'v1'));
+    await waitFor(() => shown()?.length === 3, 5_000);
+    expect(marked()).toEqual(['fish', 'cat']);
+    expect(await f.words.getWord('dog', 'v1')).toBeDefined();
+
+    bloc.add(new RemoveVideoWordEvent('v1', 'dog'));
+    expect(shown()).toEqual(['fish', 'cat']);
+    expect(marked()).toEqual(['fish', 'cat']);
+    await waitFor(async () => (await f.words.getWord('dog', 'v1')) === undefined, 5_000);
+  });
+
+  it('a removal asked while its row still fades is done when the page closes', async () => {
+    await saveWords(f, [['v1', ['cat', 'dog']]]);
+    bloc.add(new LoadVideoWordsEvent('v1'));
+    await waitFor(() => shown()?.length === 2, 5_000);
+    bloc.add(new StartRemovingVideoWordEvent('v1', 'dog'));
+    await bloc.close();
+    await waitFor(async () => (await f.words.getWord('dog', 'v1')) === undefined, 5_000);
+    expect(await f.words.getWord('cat', 'v1')).toBeDefined();
   });
 
   it('follows only the video loaded last, and nothing once closed', async () => {

@@ -2,6 +2,7 @@ import { retry, type Subscription, tap } from 'rxjs';
 
 import { Bloc } from '../../../common/bloc';
 import { logger } from '../../../common/logger';
+import type { WordModel } from '../../../common/models/word_model';
 import { services } from '../../../common/service_registry';
 import { WordsService } from '../../../common/services/words_service';
 import { StackTrace } from '../../../common/stack_trace';
@@ -10,6 +11,7 @@ import { RemoveWordWordsEvent } from '../words/words_event';
 import {
   LoadVideoWordsEvent,
   RemoveVideoWordEvent,
+  StartRemovingVideoWordEvent,
   UpdateVideoWordsStateEvent,
   type VideoWordsEvent,
 } from './video_words_event';
@@ -35,16 +37,20 @@ export class VideoWordsBloc extends Bloc<VideoWordsEvent, VideoWordsState> {
     super(new InitialVideoWordsState());
     this.on(LoadVideoWordsEvent, ({ videoId }) => this.listen(videoId));
     this.on(UpdateVideoWordsStateEvent, ({ words }, emit) => {
-      emit(new LoadedVideoWordsState(words));
+      emit(new LoadedVideoWordsState(words, this.removing()));
+    });
+    this.on(StartRemovingVideoWordEvent, ({ videoId, word }, emit) => {
+      const state = this.state;
+      if (!(state instanceof LoadedVideoWordsState)) return;
+      const asked = state.words.find((saved) => saved.word === word && saved.videoId === videoId);
+      if (!asked || state.removing.includes(asked)) return;
+      emit(new LoadedVideoWordsState(state.words, [...state.removing, asked]));
     });
     this.on(RemoveVideoWordEvent, ({ videoId, word }, emit) => {
       const state = this.state;
       if (!(state instanceof LoadedVideoWordsState)) return;
-      emit(
-        new LoadedVideoWordsState(
-          state.words.filter((saved) => saved.word !== word || saved.videoId !== videoId),
-        ),
-      );
+      const other = (saved: WordModel) => saved.word !== word || saved.videoId !== videoId;
+      emit(new LoadedVideoWordsState(state.words.filter(other), state.removing.filter(other)));
       this.wordsBloc.add(new RemoveWordWordsEvent(videoId, word));
     });
   }
@@ -54,10 +60,21 @@ export class VideoWordsBloc extends Bloc<VideoWordsEvent, VideoWordsState> {
     return new VideoWordsBloc(wordsBloc, registry.get(WordsService));
   }
 
+  /** A removal asked while its row was still fading is carried out when the page closes. */
   override async close(): Promise<void> {
     this.subscription?.unsubscribe();
     this.subscription = undefined;
+    if (!this.isClosed) {
+      for (const { videoId, word } of this.removing()) {
+        if (videoId !== undefined) this.wordsBloc.add(new RemoveWordWordsEvent(videoId, word));
+      }
+    }
     await super.close();
+  }
+
+  private removing(): readonly WordModel[] {
+    const state = this.state;
+    return state instanceof LoadedVideoWordsState ? state.removing : [];
   }
 
   private listen(videoId: string): void {

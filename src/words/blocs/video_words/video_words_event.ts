@@ -8,6 +8,15 @@ export class UpdateVideoWordsStateEvent {
   constructor(readonly words: readonly WordModel[]) {}
 }
 
+/** The user asked to remove the word: the captions drop its mark while its row fades out. */
+export class StartRemovingVideoWordEvent {
+  constructor(
+    readonly videoId: string,
+    readonly word: string,
+  ) {}
+}
+
+/** The word's row has faded out: the word leaves the list and the store. */
 export class RemoveVideoWordEvent {
   constructor(
     readonly videoId: string,
@@ -16,4 +25,7 @@ export class RemoveVideoWordEvent {
 }
 
 export type VideoWordsEvent =
-  LoadVideoWordsEvent | UpdateVideoWordsStateEvent | RemoveVideoWordEvent;
+  | LoadVideoWordsEvent
+  | UpdateVideoWordsStateEvent
+  | StartRemovingVideoWordEvent
+  | RemoveVideoWordEvent;
