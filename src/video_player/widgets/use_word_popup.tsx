@@ -4,7 +4,7 @@ import { Dimensions, type View } from 'react-native';
 import type { CaptionModel } from '../../common/models/caption_model';
 import { showPopupScreen } from '../../common/utils/show_popup_screen';
 import { usePopupPresenter } from '../../common/widgets/popup_host';
-import type { PopupPosition } from '../../common/widgets/popup_wrapper';
+import type { PopupPosition, PopupSpan } from '../../common/widgets/popup_wrapper';
 import { DictionaryPopupScreen } from '../../dictionaty/screens/dictionary_popup_screen';
 import { WordsBlocContext } from '../../words/blocs/words/words_bloc_context';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
@@ -22,10 +22,17 @@ export interface WordTap {
   readonly list?: View;
 }
 
-function boxOf(view: View): Promise<Box> {
+function boxOf(view: View): Promise<Box & PopupSpan> {
   return new Promise((resolve) =>
-    view.measureInWindow((_x, top, _w, height) => resolve({ top, height })),
+    view.measureInWindow((left, top, width, height) => resolve({ top, height, left, width })),
   );
+}
+
+/** A caption list narrower than the window (beside the video) keeps its popups over it. */
+function spanOf(list: PopupSpan, windowWidth: number): PopupSpan | undefined {
+  return list.width > 0 && list.width < windowWidth - 1
+    ? { left: list.left, width: list.width }
+    : undefined;
 }
 
 /**
@@ -53,11 +60,14 @@ export function useWordPopup({
   return useCallback(
     (tap: WordTap) => {
       void (async () => {
-        const screenHeight = Dimensions.get('window').height;
+        const { height: screenHeight, width: screenWidth } = Dimensions.get('window');
         const row = await boxOf(tap.flow);
-        const position: PopupPosition = tap.list
-          ? placePopup(row, await boxOf(tap.list), screenHeight)
-          : placeAbove(row, screenHeight);
+        const list = tap.list ? await boxOf(tap.list) : undefined;
+        const span = list ? spanOf(list, screenWidth) : undefined;
+        const position: PopupPosition = {
+          ...(list ? placePopup(row, list, screenHeight) : placeAbove(row, screenHeight)),
+          ...(span ? { span } : {}),
+        };
         const wordPositions = [tap.position];
         player.dispatchEvent(new PausePlayerEvent());
         marks.select(tap.index, wordPositions);
