@@ -28,11 +28,9 @@ function boxOf(view: View): Promise<Box & PopupSpan> {
   );
 }
 
-/** A caption list narrower than the window (beside the video) keeps its popups over it. */
-function spanOf(list: PopupSpan, windowWidth: number): PopupSpan | undefined {
-  return list.width > 0 && list.width < windowWidth - 1
-    ? { left: list.left, width: list.width }
-    : undefined;
+/** A caption list beside the video (not at the window's left edge) keeps its popups over it. */
+function spanOf(list: PopupSpan): PopupSpan | undefined {
+  return list.left > 1 && list.width > 0 ? { left: list.left, width: list.width } : undefined;
 }
 
 /**
@@ -60,10 +58,10 @@ export function useWordPopup({
   return useCallback(
     (tap: WordTap) => {
       void (async () => {
-        const { height: screenHeight, width: screenWidth } = Dimensions.get('window');
+        const screenHeight = Dimensions.get('window').height;
         const row = await boxOf(tap.flow);
         const list = tap.list ? await boxOf(tap.list) : undefined;
-        const span = list ? spanOf(list, screenWidth) : undefined;
+        const span = list ? spanOf(list) : undefined;
         const position: PopupPosition = {
           ...(list ? placePopup(row, list, screenHeight) : placeAbove(row, screenHeight)),
           ...(span ? { span } : {}),
