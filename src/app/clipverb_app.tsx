@@ -19,9 +19,11 @@ import type { DemoModeCubit } from './blocs/demo_mode/demo_mode_cubit';
 import { SetupBlocProvider } from './blocs/setup/setup_bloc_context';
 import type { UserBlocs } from './blocs/user_blocs';
 import { AppNavigator, type RouteScreens } from './routes/app_navigator';
-import { createLinking } from './routes/linking';
+import { type AddressGate, createLinking } from './routes/linking';
 import { openRoute } from './routes/navigate';
 import { routeScreens } from './routes/route_screens';
+import { WaitingAddress } from './routes/waiting_address';
+import { chooseFirstScreen } from './screens/first_screen';
 import { InitialScreen } from './screens/initial_screen';
 import { registryUserBlocs, UserBlocProviders, type UserScopedBlocs } from './user_bloc_providers';
 import { DemoBadge } from './widgets/demo_badge';
@@ -58,6 +60,15 @@ export function ClipverbApp({ demoMode, device, blocFactories, userBlocs }: Clip
     },
     [navigation],
   );
+  const [gate] = useState<AddressGate>(() => ({
+    userReady: () => chooseFirstScreen(authBloc.state, setupBloc.state).kind === 'main',
+    waiting: new WaitingAddress(),
+  }));
+  const openWaitingAddress = useCallback(() => {
+    if (!navigation.isReady()) return;
+    const route = gate.waiting.take();
+    if (route) openRoute(navigation as never, routeScreens, route.name, route.argument);
+  }, [navigation, gate]);
   const screens = useMemo<RouteScreens>(
     () => ({
       '/': () => (
@@ -65,13 +76,14 @@ export function ClipverbApp({ demoMode, device, blocFactories, userBlocs }: Clip
           fetchRemoteFlags={fetchRemoteFlags}
           shortLinkHost={appConfig().youtubeShortLinkHost}
           openSharedVideo={openSharedVideo}
+          openWaitingAddress={openWaitingAddress}
         />
       ),
       ...routeScreens,
     }),
-    [fetchRemoteFlags, openSharedVideo],
+    [fetchRemoteFlags, openSharedVideo, openWaitingAddress],
   );
-  const linking = useMemo(() => createLinking(screens), [screens]);
+  const linking = useMemo(() => createLinking(screens, gate), [screens, gate]);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

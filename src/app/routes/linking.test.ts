@@ -1,6 +1,7 @@
 import { VideoCategoryModel } from '../../common/models/video_category_model';
 import { SplashScreen } from '../screens/splash_screen';
 import { createLinking } from './linking';
+import { WaitingAddress } from './waiting_address';
 
 describe('browser addresses', () => {
   it('opens a route over the first screen, so going back reaches it', () => {
@@ -136,5 +137,40 @@ describe('player addresses', () => {
         undefined,
       ),
     ).toBe('/video-player?id=kitchenTalk');
+  });
+});
+
+describe('addresses opened before the user is ready', () => {
+  const screens = {
+    '/': SplashScreen,
+    '/about': SplashScreen,
+    '/settings': SplashScreen,
+    '/video-player': SplashScreen,
+  };
+  const open = (path: string, ready: boolean) => {
+    const waiting = new WaitingAddress();
+    const state = createLinking(screens, { userReady: () => ready, waiting }).getStateFromPath?.(
+      path,
+      undefined,
+    );
+    return { shown: state?.routes.map((route) => route.name), waiting: waiting.take() };
+  };
+
+  it.each<[string, unknown]>([
+    ['/settings', { name: '/settings', argument: undefined }],
+    [
+      '/video-player?id=kitchenTalk&t=75',
+      { name: '/video-player', argument: { id: 'kitchenTalk', initialPosition: 75_000 } },
+    ],
+  ])('%j waits, and only the first screen is shown', (path, waiting) => {
+    expect(open(path, false)).toEqual({ shown: ['/'], waiting });
+  });
+
+  it.each([
+    ['/about', false, ['/', '/about']],
+    ['/settings', true, ['/', '/settings']],
+    ['/video-player?id=%22%3E%3Cscript%3E', false, ['/']],
+  ])('%j (user ready: %j) opens %j at once', (path, ready, shown) => {
+    expect(open(path, ready)).toEqual({ shown, waiting: undefined });
   });
 });

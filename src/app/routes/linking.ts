@@ -9,6 +9,13 @@ import {
 } from '../../common/routes/route_table';
 import type { RouteScreens } from './app_navigator';
 import { type AddressForm, routeAddresses } from './route_addresses';
+import { needsUser, type WaitingAddress } from './waiting_address';
+
+/** Holds back pages that need a user until the user is signed in and set up. */
+export interface AddressGate {
+  readonly userReady: () => boolean;
+  readonly waiting: WaitingAddress;
+}
 
 /** The route name a browser path stands for: "/about" for "about/", "/" for "". */
 export function routeNameOfPath(path: string): string {
@@ -28,9 +35,14 @@ function addressFormOf(name: string): AddressForm<unknown> | undefined {
 /**
  * Browser addresses map to route names one to one. An address that names no screen, "/"
  * included, opens the first screen, and so does one whose route needs a record, unless the
- * record can travel in the query (`routeAddresses`) and the query holds a valid one.
+ * record can travel in the query (`routeAddresses`) and the query holds a valid one. With a
+ * gate, a page that needs a user waits in it while there is none ready, and the first screen
+ * opens meanwhile.
  */
-export function createLinking(screens: RouteScreens): LinkingOptions<RouteArguments> {
+export function createLinking(
+  screens: RouteScreens,
+  gate?: AddressGate,
+): LinkingOptions<RouteArguments> {
   const hasScreen = (name: keyof RouteArguments) => screens[name] !== undefined;
   const openable = (name: keyof RouteArguments) =>
     hasScreen(name) && (!takesArgument(name) || addressFormOf(name) !== undefined);
@@ -41,6 +53,10 @@ export function createLinking(screens: RouteScreens): LinkingOptions<RouteArgume
       const form = addressFormOf(name);
       try {
         const route = resolveRoute(name, form?.read(queryOfPath(path)), openable);
+        if (gate && needsUser(route.name) && !gate.userReady()) {
+          gate.waiting.keep(route);
+          return { routes: [{ name: '/' as const }] };
+        }
         const opened = { name: route.name, params: route.argument as object | undefined };
         // A route opened by its address sits over the first screen, so going back reaches it.
         return route.name === '/'

@@ -28,6 +28,8 @@ export interface InitialScreenProps {
   readonly shortLinkHost: string;
   /** Opens the player of a shared video over the main screen. */
   readonly openSharedVideo: (videoId: string) => void;
+  /** Opens the page an address asked for before the user was signed in and set up. */
+  readonly openWaitingAddress: () => void;
 }
 
 /**
@@ -39,6 +41,7 @@ export function InitialScreen({
   fetchRemoteFlags,
   shortLinkHost,
   openSharedVideo,
+  openWaitingAddress,
 }: InitialScreenProps) {
   const setupBloc = useSetupBloc();
   const authBloc = useAuthBloc();
@@ -86,6 +89,10 @@ export function InitialScreen({
   });
 
   const screen = chooseFirstScreen(auth, setup);
+
+  useEffect(() => {
+    if (screen.kind === 'main') openWaitingAddress();
+  }, [screen.kind, openWaitingAddress]);
 
   useEffect(() => {
     if (screen.kind !== 'main' || videoId === undefined) return;

@@ -1,8 +1,19 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** Where a popup sits: exactly one of the two distances, in logical pixels. */
-export type PopupPosition = { readonly top: number } | { readonly bottom: number };
+/** The part of the window's width a popup is laid over, in logical pixels. */
+export interface PopupSpan {
+  readonly left: number;
+  readonly width: number;
+}
+
+/**
+ * Where a popup sits: exactly one of the two distances, in logical pixels; across the span
+ * when one is given (the captions panel beside the video), else centred in the window.
+ */
+export type PopupPosition = ({ readonly top: number } | { readonly bottom: number }) & {
+  readonly span?: PopupSpan;
+};
 
 export interface PopupWrapperProps {
   readonly children: ReactNode;
@@ -18,7 +29,8 @@ const radius = 12;
 /** Frames a popup over the whole screen: a card placed from the top or the bottom. */
 export function PopupWrapper({ children, position, widthFactor, onTapOutside }: PopupWrapperProps) {
   const { width: screenWidth } = useWindowDimensions();
-  const width = screenWidth / (widthFactor > 0 ? widthFactor : 1);
+  const width = position.span?.width ?? screenWidth / (widthFactor > 0 ? widthFactor : 1);
+  const left = position.span?.left ?? (screenWidth - width) / 2;
   const placement = 'top' in position ? { top: position.top } : { bottom: position.bottom };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -29,7 +41,7 @@ export function PopupWrapper({ children, position, widthFactor, onTapOutside }: 
         accessible={false}
       />
       <View
-        style={[styles.slot, placement, { width, left: (screenWidth - width) / 2 }]}
+        style={[styles.slot, placement, { width, left }]}
         testID="popup-slot"
         pointerEvents="box-none"
       >

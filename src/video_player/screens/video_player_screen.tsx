@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { LoadPlayerEvent, PausePlayerEvent } from '../blocs/player/player_event';
 import { closePlayerSession, createPlayerSession } from '../blocs/player_session';
 import type { VideoPlayerParams } from '../video_player_params';
+import { playerLayoutOf } from '../widgets/player_layout';
 import { VideoPlayerCaptions } from '../widgets/video_player_captions';
 import { VideoPlayerView } from '../widgets/video_player_view';
 
@@ -35,6 +36,7 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
   const [videoWords] = useState(() => VideoWordsBloc.fromRegistry(wordsBloc));
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [tab, setTab] = useState(0);
+  const window = useWindowDimensions();
 
   useEffect(() => {
     videoWords.add(new LoadVideoWordsEvent(params.id));
@@ -54,45 +56,63 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
   const safeArea = isFullScreen
     ? undefined
     : { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom };
+  const layout = isFullScreen
+    ? ({ kind: 'stacked' } as const)
+    : playerLayoutOf({ width: window.width, height: window.height - insets.top - insets.bottom });
+  const sideBySide = layout.kind === 'side-by-side';
   return (
     <PlayerBlocContext.Provider bloc={session.player}>
       <CaptionsBlocContext.Provider bloc={session.captions}>
         <VideoWordsBlocContext.Provider bloc={videoWords}>
-          <View style={[styles.page, safeArea]} testID="video-player-screen">
-            <View style={[styles.band, { paddingTop: isFullScreen ? 0 : insets.top }]}>
-              <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
+          <View
+            style={[styles.page, sideBySide && styles.row, safeArea]}
+            testID="video-player-screen"
+          >
+            <View
+              style={[
+                styles.band,
+                sideBySide && styles.sideBand,
+                { paddingTop: isFullScreen ? 0 : insets.top },
+              ]}
+            >
+              <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
+                <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
+              </View>
             </View>
-            <View style={[styles.pages, isFullScreen && styles.hidden]}>
+            <View
+              style={[
+                styles.panel,
+                sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
+                isFullScreen && styles.hidden,
+              ]}
+              testID="player-panel"
+            >
               <View style={[styles.pages, tab !== 0 && styles.hidden]}>
                 <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
               </View>
               <View style={[styles.pages, tab !== 1 && styles.hidden]}>
                 <VideoWordsScreen />
               </View>
+              <Divider />
+              <View style={styles.tabBar} accessibilityRole="tablist">
+                {tabs.map(({ icon, text }, index) => (
+                  <Pressable
+                    key={text}
+                    style={styles.tab}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected: tab === index }}
+                    onPress={() => setTab(index)}
+                  >
+                    <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
+                    <IconTab
+                      icon={icon}
+                      text={text}
+                      color={tab === index ? colors.primary : colors.inactiveText}
+                    />
+                  </Pressable>
+                ))}
+              </View>
             </View>
-            {!isFullScreen && (
-              <>
-                <Divider />
-                <View style={styles.tabBar} accessibilityRole="tablist">
-                  {tabs.map(({ icon, text }, index) => (
-                    <Pressable
-                      key={text}
-                      style={styles.tab}
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected: tab === index }}
-                      onPress={() => setTab(index)}
-                    >
-                      <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
-                      <IconTab
-                        icon={icon}
-                        text={text}
-                        color={tab === index ? colors.primary : colors.inactiveText}
-                      />
-                    </Pressable>
-                  ))}
-                </View>
-              </>
-            )}
           </View>
         </VideoWordsBlocContext.Provider>
       </CaptionsBlocContext.Provider>
@@ -102,7 +122,16 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row' },
   band: { backgroundColor: '#000000' },
+  sideBand: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  panel: { flex: 1 },
   pages: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: { flexDirection: 'row', height: 50, backgroundColor: '#FFFFFF' },

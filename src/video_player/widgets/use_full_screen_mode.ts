@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { pushFullScreenEntry } from './full_screen_history_entry';
+
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
   unlock?: () => void;
@@ -9,7 +11,8 @@ interface LockableOrientation {
  * Browsers: the page goes full screen through the Fullscreen API and turns to landscape where
  * the Screen Orientation API allows it. The whole page goes full screen, not the player alone,
  * so that the popups and sheets drawn over every page stay visible; the player screen shows
- * only the video meanwhile. Leaving full screen in the browser (Escape) calls `onLeft`.
+ * only the video meanwhile. Leaving full screen in the browser (Escape, or back, which pops
+ * the entry full screen pushed) calls `onLeft`.
  */
 export function useFullScreenMode(isFullScreen: boolean, onLeft: () => void): void {
   const left = useRef(onLeft);
@@ -23,6 +26,7 @@ export function useFullScreenMode(isFullScreen: boolean, onLeft: () => void): vo
     const onChange = () => {
       if (!document.fullscreenElement) left.current();
     };
+    const releaseEntry = pushFullScreenEntry(() => left.current());
     if (!document.fullscreenElement && document.documentElement.requestFullscreen) {
       document.documentElement
         .requestFullscreen()
@@ -35,6 +39,7 @@ export function useFullScreenMode(isFullScreen: boolean, onLeft: () => void): vo
         .catch(() => undefined);
     }
     return () => {
+      releaseEntry();
       document.removeEventListener('fullscreenchange', onChange);
       try {
         orientation?.unlock?.();

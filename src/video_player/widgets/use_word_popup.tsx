@@ -5,7 +5,7 @@ import { Dimensions, type View } from 'react-native';
 import type { CaptionModel } from '../../common/models/caption_model';
 import { showPopupScreen } from '../../common/utils/show_popup_screen';
 import { usePopupPresenter } from '../../common/widgets/popup_host';
-import type { PopupPosition } from '../../common/widgets/popup_wrapper';
+import type { PopupPosition, PopupSpan } from '../../common/widgets/popup_wrapper';
 import { DictionaryPopupScreen } from '../../dictionaty/screens/dictionary_popup_screen';
 import { WordsBlocContext } from '../../words/blocs/words/words_bloc_context';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
@@ -23,10 +23,15 @@ export interface WordTap {
   readonly list?: View;
 }
 
-function boxOf(view: View): Promise<Box> {
+function boxOf(view: View): Promise<Box & PopupSpan> {
   return new Promise((resolve) =>
-    view.measureInWindow((_x, top, _w, height) => resolve({ top, height })),
+    view.measureInWindow((left, top, width, height) => resolve({ top, height, left, width })),
   );
+}
+
+/** A caption list beside the video (not at the window's left edge) keeps its popups over it. */
+function spanOf(list: PopupSpan): PopupSpan | undefined {
+  return list.left > 1 && list.width > 0 ? { left: list.left, width: list.width } : undefined;
 }
 
 /**
@@ -63,9 +68,12 @@ export function useWordPopup({
       void (async () => {
         const screenHeight = Dimensions.get('window').height;
         const row = await boxOf(tap.flow);
-        const position: PopupPosition = tap.list
-          ? placePopup(row, await boxOf(tap.list), screenHeight)
-          : placeAbove(row, screenHeight);
+        const list = tap.list ? await boxOf(tap.list) : undefined;
+        const span = list ? spanOf(list) : undefined;
+        const position: PopupPosition = {
+          ...(list ? placePopup(row, list, screenHeight) : placeAbove(row, screenHeight)),
+          ...(span ? { span } : {}),
+        };
         const wordPositions = [tap.position];
         player.dispatchEvent(new PausePlayerEvent());
         marks.select(tap.index, wordPositions);

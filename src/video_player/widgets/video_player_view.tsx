@@ -19,6 +19,7 @@ import { YoutubeWebView } from '../youtube_view/youtube_web_view';
 import { FullScreenCaptions } from './full_screen_captions';
 import { PlayerControls } from './player_controls';
 import { PlayerProgressBar } from './player_progress_bar';
+import { useAddressFollowsPosition } from './use_address_follows_position';
 import { useFullScreenMode } from './use_full_screen_mode';
 import { VideoThumbnail } from './video_thumbnail';
 
@@ -98,6 +99,7 @@ export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerView
     onFullScreenChange(false);
   }, [onFullScreenChange]);
   useFullScreenMode(isFullScreen, leaveFullScreen);
+  useAddressFollowsPosition(controller, player.state.initialPosition, !isFullScreen);
   // Back leaves full-screen mode first; the page closes only on the next one.
   usePreventRemove(isFullScreen, leaveFullScreen);
 
