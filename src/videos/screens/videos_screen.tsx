@@ -87,7 +87,7 @@ export function VideosScreen() {
   );
   const rows = useMemo(
     () =>
-      state.loading && state.isEmpty(collection)
+      state.isLoading(collection) && state.isEmpty(collection)
         ? []
         : delegates[tabIndex]!.buildSlivers(state, actions),
     [state, collection, tabIndex, actions],
@@ -95,7 +95,7 @@ export function VideosScreen() {
   const renderItem = useCallback<ListRenderItem<SliverItem>>(({ item }) => item.render(), []);
 
   let empty: React.JSX.Element;
-  if (state.loading && state.isEmpty(collection)) empty = <CenteredProgress />;
+  if (state.isLoading(collection) && state.isEmpty(collection)) empty = <CenteredProgress />;
   else if (state.failed.includes(collection))
     empty = <CenteredMessage text={contentMessages.error} />;
   else empty = <CenteredMessage text={contentMessages.empty} />;
