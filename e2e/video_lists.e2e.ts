@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { completeSetup } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
 
@@ -118,4 +119,27 @@ describe('category page and search', () => {
     await saveScreenshot(page, 'video-search-no-results');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['phone', phone],
+    ['laptop', { width: 1280, height: 720 }],
+  ] as const)(
+    'on a %s, the search field keeps every letter typed from the moment it opens',
+    async (name, size) => {
+      const page = await (await app.newBrowser()).newPage();
+      await page.setViewportSize(size);
+      await page.goto(app.url);
+      await completeSetup(page);
+      const videos = page.getByTestId('videos-screen');
+      await videos.waitFor({ state: 'visible', timeout: 60_000 });
+
+      // Typing starts with the tap, before the search page has drawn.
+      await videos.getByLabel('Search').click();
+      await page.keyboard.type('english', { delay: 30 });
+      const field = page.getByLabel('Search videos');
+      await expect(field.inputValue()).resolves.toBe('english');
+      await page.getByText('english small talk', { exact: true }).waitFor({ state: 'visible' });
+      await saveScreenshot(page, `video-search-typed-at-once-${name}`);
+    },
+  );
 });

@@ -17,7 +17,7 @@ describe('the Words tab', () => {
     await app.close();
   });
 
-  it('lists the saved words by video, opens a word in the dictionary and removes words', async () => {
+  it('lists the saved words by video, opens a word in the dictionary and removes words to "Empty"', async () => {
     const page = await signedInPage(app);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -50,6 +50,9 @@ describe('the Words tab', () => {
     await card.getByLabel('More for dog').click();
     await page.getByRole('menuitem', { name: 'Remove' }).click();
     await card.waitFor({ state: 'detached' });
+    // The last word gone, the tab says so rather than showing a blank page.
+    await page.getByTestId('words-list').getByText('Empty', { exact: true }).waitFor();
+    await saveScreenshot(page, 'words-tab-emptied');
     expect(errors).toEqual([]);
   });
 });

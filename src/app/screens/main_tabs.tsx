@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { useRouteOpener } from '../../common/routes/use_open_route';
 import { TrainingsScreen } from '../../trainings/trainings/screens/trainings_screen';
+import { useOpenVideoSearch } from '../../videos/screens/open_video_search';
 import { VideosScreen } from '../../videos/screens/videos_screen';
 import { WordsScreen } from '../../words/screens/words_screen';
 
@@ -15,18 +16,13 @@ export interface MainTab {
 }
 
 function WordsTab() {
-  const openRoute = useRouteOpener();
-  return <WordsScreen onSearch={() => openRoute('/video-search')} />;
+  return <WordsScreen onSearch={useOpenVideoSearch()} />;
 }
 
 function TrainingsTab() {
   const openRoute = useRouteOpener();
-  return (
-    <TrainingsScreen
-      onGamePressed={(route) => openRoute(route)}
-      onSearch={() => openRoute('/video-search')}
-    />
-  );
+  const openSearch = useOpenVideoSearch();
+  return <TrainingsScreen onGamePressed={(route) => openRoute(route)} onSearch={openSearch} />;
 }
 
 /** The bottom tabs, in order. */

@@ -199,7 +199,26 @@ describe('VideoService', () => {
       ['v1', ['new', 'old']],
     ]);
     expect(ids(await service.listWithWords({ startFromId: 'v3' }))).toEqual(['v1']);
-    await expect(service.listWithWords({ startFromId: 'nope' })).rejects.toThrow('nope');
+  });
+
+  it('goes on after a cursor video that has left the history', async () => {
+    for (const [i, id] of ['v1', 'v2', 'v3'].entries()) {
+      await store.set(store.doc('users', 'u1', 'videos', id), {
+        ...video(id),
+        userId: 'u1',
+        hasWords: true,
+        timestamp: at(i + 1),
+      });
+    }
+    const [, gone] = await service.listWithWords();
+    await store.delete(store.doc('users', 'u1', 'videos', 'v2'));
+    const cases: [string, { startAfterTimestamp?: StoreTimestamp }, string[]][] = [
+      ['after its last known place', { startAfterTimestamp: gone!.timestamp }, ['v1']],
+      ['from the newest without one', {}, ['v3', 'v1']],
+    ];
+    for (const [, options, expected] of cases) {
+      expect(ids(await service.listWithWords({ startFromId: 'v2', ...options }))).toEqual(expected);
+    }
   });
 
   it('fails a page with a video it cannot read', async () => {

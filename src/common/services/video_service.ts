@@ -98,13 +98,23 @@ export class VideoService {
     return decodeVideos(await this.store.getQuery(limit(query, pageSize)));
   }
 
-  async listWithWords({ startFromId }: { startFromId?: string } = {}): Promise<VideoModel[]> {
+  /**
+   * A page of history videos with words, after the video `startFromId`. When that video has
+   * left the history, the page starts after `startAfterTimestamp` (its last known place) if
+   * given, otherwise from the newest: the caller skips what it already holds.
+   */
+  async listWithWords({
+    startFromId,
+    startAfterTimestamp,
+  }: { startFromId?: string; startAfterTimestamp?: StoreTimestamp } = {}): Promise<VideoModel[]> {
     const { uid, history } = await this.history();
     let query = orderBy(where(history, 'hasWords', '==', true), 'timestamp', 'desc');
     if (startFromId !== undefined) {
       const [cursor] = await this.store.getQuery(where(history, 'id', '==', startFromId));
-      if (!cursor) throw new Error(`No history video ${startFromId} to continue after.`);
-      query = startAfterSnapshot(query, cursor);
+      if (cursor) query = startAfterSnapshot(query, cursor);
+      else if (startAfterTimestamp !== undefined) {
+        query = startAfterValues(query, startAfterTimestamp);
+      }
     }
     const page = await this.store.getQuery(limit(query, pageSize));
     return Promise.all(

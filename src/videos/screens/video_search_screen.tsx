@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { createSearchBloc, isVideoSearchEnabled } from '../blocs/search/create_s
 import { LoadSaggestionsSearchEvent, LoadVideosSearchEvent } from '../blocs/search/search_event';
 import type { SearchState } from '../blocs/search/search_state';
 import { type VideoSearchSection, VideoSearchSections } from '../widgets/video_search_section';
+import { takeTypedSearchText } from './open_video_search';
 
 /** Route "/video-search": a full-page search with suggestions while typing. */
 export default function VideoSearchScreen() {
@@ -24,6 +25,7 @@ export default function VideoSearchScreen() {
   const openRoute = useRouteOpener();
   const [text, setText] = useState('');
   const [showingResults, setShowingResults] = useState(false);
+  const field = useRef<TextInput>(null);
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
 
   const type = useCallback(
@@ -34,6 +36,15 @@ export default function VideoSearchScreen() {
     },
     [bloc, searchEnabled],
   );
+  // The field takes the keyboard and the letters typed while the page loaded in one step, so
+  // no key falls between the two.
+  useLayoutEffect(() => {
+    field.current?.focus();
+    const typed = takeTypedSearchText();
+    // The kept letters live outside React until this moment; they must land before a next key.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (typed !== '') type(typed);
+  }, [type]);
   // One search per submitted query; the state machine lets a newer one replace an older one.
   const submit = useCallback(
     (query: string) => {
@@ -53,6 +64,7 @@ export default function VideoSearchScreen() {
       <Appbar.Header style={[appBarStyles.header, appBarStyles.raised]} statusBarHeight={0}>
         <Appbar.BackAction onPress={navigation.goBack} accessibilityLabel="Back" />
         <TextInput
+          ref={field}
           style={styles.field}
           value={text}
           onChangeText={type}

@@ -22,10 +22,12 @@ import { useVideosBloc } from '../blocs/videos/videos_bloc_context';
 import { LoadVideosEvent, RefreshVideosEvent } from '../blocs/videos/videos_event';
 import type { VideosState } from '../blocs/videos/videos_state';
 import { TextTabBar } from '../widgets/text_tab_bar';
+import { useOpenVideoSearch } from './open_video_search';
 import { CategoriesTabDelegate } from './tabs/categories_tab_delegate';
 import { RecentTabDelegate } from './tabs/recent_tab_delegate';
 import { RecommendationsTabDelegate } from './tabs/recommendations_tab_delegate';
 import type { SliverItem, SliverTabDelegate, TabActions } from './tabs/sliver_tab_delegate';
+import { useFillViewport } from './use_fill_viewport';
 import { useNearEnd } from './use_near_end';
 import { usePullRefresh } from './use_pull_refresh';
 
@@ -45,6 +47,7 @@ export function VideosScreen() {
   const bloc = useVideosBloc();
   const state = useBlocState(bloc);
   const openRoute = useRouteOpener();
+  const openSearch = useOpenVideoSearch();
   const list = useRef<FlatList<SliverItem>>(null);
   // Coming back to the tab shows the collection last viewed.
   const [tabIndex, setTabIndex] = useState(() => {
@@ -85,9 +88,16 @@ export function VideosScreen() {
   const nearEnd = useNearEnd(
     useCallback(() => bloc.add(new LoadVideosEvent(collection, true)), [bloc, collection]),
   );
+  const fill = useFillViewport(
+    !state.isLoading(collection) &&
+      !state.isEmpty(collection) &&
+      !state.isLastPage(collection) &&
+      !state.failed.includes(collection),
+    useCallback(() => bloc.add(new LoadVideosEvent(collection, true)), [bloc, collection]),
+  );
   const rows = useMemo(
     () =>
-      state.loading && state.isEmpty(collection)
+      state.isLoading(collection) && state.isEmpty(collection)
         ? []
         : delegates[tabIndex]!.buildSlivers(state, actions),
     [state, collection, tabIndex, actions],
@@ -95,7 +105,7 @@ export function VideosScreen() {
   const renderItem = useCallback<ListRenderItem<SliverItem>>(({ item }) => item.render(), []);
 
   let empty: React.JSX.Element;
-  if (state.loading && state.isEmpty(collection)) empty = <CenteredProgress />;
+  if (state.isLoading(collection) && state.isEmpty(collection)) empty = <CenteredProgress />;
   else if (state.failed.includes(collection))
     empty = <CenteredMessage text={contentMessages.error} />;
   else empty = <CenteredMessage text={contentMessages.empty} />;
@@ -104,7 +114,7 @@ export function VideosScreen() {
     <View style={styles.page} testID="videos-screen">
       <ClipverbSliverAppBar
         pinned
-        onSearch={() => openRoute('/video-search')}
+        onSearch={openSearch}
         bottom={<TextTabBar titles={videoTabTitles} index={tabIndex} onChange={changeTab} />}
       >
         {(scroll) => (
@@ -114,6 +124,8 @@ export function VideosScreen() {
             keyExtractor={(row) => row.key}
             renderItem={renderItem}
             ListEmptyComponent={empty}
+            onLayout={fill.onLayout}
+            onContentSizeChange={fill.onContentSizeChange}
             contentContainerStyle={[styles.content, { paddingTop: scroll.topInset + 6 }]}
             alwaysBounceVertical
             onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, throwError } from 'rxjs';
 
 import { type Deferred, deferred, flushPromises } from '../../../../testing/bloc_test_support';
 import {
@@ -6,6 +6,7 @@ import {
   type VideoCatalogueFixture,
 } from '../../../../testing/video_catalogue_fixture';
 import { SettingsModel } from '../../../common/models/settings_model';
+import type { VideoCollection } from '../../../common/models/video_collection';
 import { VideoModel } from '../../../common/models/video_model';
 import { settingsStreamFailedMessage, VideosBloc, type VideosVideoService } from './videos_bloc';
 import { LoadVideosEvent, RefreshVideosEvent } from './videos_event';
@@ -27,9 +28,13 @@ type Method = keyof VideosVideoService;
 function controlled(service: VideosVideoService) {
   const calls: Method[] = [];
   const held = new Map<Method, Deferred>();
+  const heldOnce = new Map<Method, Deferred>();
   const failing = new Set<Method>();
   const gate = async (method: Method): Promise<void> => {
     calls.push(method);
+    const once = heldOnce.get(method);
+    heldOnce.delete(method);
+    await once?.promise;
     await held.get(method)?.promise;
     if (failing.delete(method)) throw new Error(`${method} is offline`);
   };
@@ -59,6 +64,12 @@ function controlled(service: VideosVideoService) {
       held.set(method, gate);
       return gate;
     },
+    /** Holds only the next call of the method. */
+    holdNext(method: Method): Deferred {
+      const gate = deferred();
+      heldOnce.set(method, gate);
+      return gate;
+    },
     release(method: Method) {
       held.get(method)?.resolve();
       held.delete(method);
@@ -84,6 +95,11 @@ describe('VideosBloc over the catalogue built from the YouTube stand-in', () => 
     await f.close();
   });
 
+  const loadAndSettleCollection = async (event: LoadVideosEvent, collection: VideoCollection) => {
+    bloc.add(event);
+    await flushPromises();
+    await until(() => !bloc.state.isLoading(collection));
+  };
   const loadAndSettle = async (event: LoadVideosEvent) => {
     bloc.add(event);
     await flushPromises();
@@ -280,20 +296,138 @@ describe('VideosBloc over the catalogue built from the YouTube stand-in', () => 
     expect(bloc.state.failed).toEqual(['recent']);
   });
 
-  it('a tab shown while another loaded is loaded once that load ends', async () => {
+  it('each list guards its own loads: For you, loading while other tabs load, keeps its first page', async () => {
     await f.recommend(cooking(1, 3));
     await f.videos.upsert(video('tripVideo01'));
     const gate = service.hold('listRecommendedVideos');
     bloc.add(new LoadVideosEvent('recommended', false));
     await flushPromises();
-    bloc.add(new LoadVideosEvent('recent', false));
+    // Categories and Recent load and end while For you is still loading.
+    await loadAndSettleCollection(new LoadVideosEvent('categories', false), 'categories');
+    await loadAndSettleCollection(new LoadVideosEvent('recent', false), 'recent');
+    expect(ids(bloc.state.recent)).toEqual(['tripVideo01']);
+    expect(bloc.state.isLoading('recommended')).toBe(true);
+    // Back on For you: its load is still running, so no second first page starts.
+    bloc.add(new LoadVideosEvent('recommended', false));
     await flushPromises();
-    expect(service.calls).not.toContain('recentVideos');
 
     gate.resolve();
-    await until(() => bloc.state.recent.length === 1);
-    expect(ids(bloc.state.recent)).toEqual(['tripVideo01']);
-    expect(bloc.state.currentCollection).toBe('recent');
-    expect(bloc.state.recommended).toHaveLength(3);
+    await until(() => !bloc.state.loading);
+    expect(ids(bloc.state.recommended)).toEqual(cooking(1, 3));
+    expect(service.calls.filter((call) => call === 'listRecommendedVideos')).toHaveLength(1);
+    expect(bloc.state.categories.length).toBeGreaterThan(0);
+  });
+
+  describe('a refresh and a next page at once lose no videos', () => {
+    const history = cooking(1, 12);
+    const newest = (count: number) => [...history].reverse().slice(0, count);
+
+    beforeEach(async () => {
+      for (const id of history) await f.videos.upsert(video(id));
+      await loadAndSettle(new LoadVideosEvent('recent', false));
+      await loadAndSettle(new LoadVideosEvent('recent', true));
+      expect(ids(bloc.state.recent)).toEqual(newest(10));
+    });
+
+    it('a page begun during a refresh that lands first is dropped, and paging goes on from the refreshed list', async () => {
+      const refresh = service.holdNext('recentVideos');
+      bloc.add(new RefreshVideosEvent('recent'));
+      await flushPromises();
+      const page = service.holdNext('recentVideos');
+      bloc.add(new LoadVideosEvent('recent', true));
+      await flushPromises();
+
+      refresh.resolve();
+      await until(() => !bloc.state.refreshing);
+      expect(ids(bloc.state.recent)).toEqual(newest(5));
+      page.resolve();
+      await until(() => !bloc.state.loading);
+      expect(ids(bloc.state.recent)).toEqual(newest(5));
+
+      await loadAndSettle(new LoadVideosEvent('recent', true));
+      expect(ids(bloc.state.recent)).toEqual(newest(10));
+    });
+
+    it('a refresh that fails keeps the page loaded meanwhile', async () => {
+      const page = service.holdNext('recentVideos');
+      bloc.add(new LoadVideosEvent('recent', true));
+      await flushPromises();
+      service.failOnce('recentVideos');
+      bloc.add(new RefreshVideosEvent('recent'));
+      await until(() => !bloc.state.refreshing);
+      expect(bloc.state.failed).toEqual(['recent']);
+
+      page.resolve();
+      await until(() => !bloc.state.loading);
+      expect(ids(bloc.state.recent)).toEqual(newest(12));
+    });
+  });
+
+  it('follows the settings again after the stream failed', async () => {
+    let streams = 0;
+    const settings = {
+      getSettings: () => f.settings.getSettings(),
+      getSettingsStream: () =>
+        (streams += 1) === 1
+          ? throwError(() => new Error('unavailable'))
+          : f.settings.getSettingsStream(),
+    };
+    const logged: string[] = [];
+    const own = new VideosBloc(service.videos, settings, { error: (m) => logged.push(m) }, () => 5);
+    try {
+      own.add(new LoadVideosEvent('categories', false));
+      await until(() => own.state.categories.length > 0 && streams === 2);
+      expect(logged).toEqual([settingsStreamFailedMessage]);
+      await f.settings.saveSettings(new SettingsModel('fr', ['music']));
+      await until(() => own.state.selectedCategoryIds[0] === 'music');
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('shows every preferred category that has videos on the first page of For you', async () => {
+    // Cooking's and travel's newest videos are newer than every music video.
+    await f.settings.saveSettings(new SettingsModel('fr', ['cooking', 'travel', 'music']));
+    bloc.add(new LoadVideosEvent('recommended', false));
+    await until(() => bloc.state.recommended.length > 0 && !bloc.state.loading);
+    const listed = ids(bloc.state.recommended);
+    for (const prefix of ['cookVideo', 'tripVideo', 'songVideo']) {
+      expect(listed.some((id) => id.startsWith(prefix))).toBe(true);
+    }
+    expect(new Set(listed).size).toBe(listed.length);
+
+    // The music video comes again in its place among older videos, and is not listed twice.
+    for (let i = 0; i < 5 && !bloc.state.recommendedLastPage; i += 1) {
+      await loadAndSettle(new LoadVideosEvent('recommended', true));
+    }
+    const all = ids(bloc.state.recommended);
+    expect(bloc.state.recommendedLastPage).toBe(true);
+    expect(new Set(all).size).toBe(all.length);
+    expect([...all].sort()).toEqual(
+      [
+        ...cooking(1, 12),
+        'tripVideo01',
+        'tripVideo02',
+        'tripVideo03',
+        'songVideo01',
+        'songVideo02',
+      ].sort(),
+    );
+  });
+
+  it('a next page whose videos are all listed reads on, and marks the end only when the sources end', async () => {
+    await f.settings.saveSettings(new SettingsModel('fr', ['cooking']));
+    await f.recommend(cooking(6, 10));
+    await loadAndSettle(new LoadVideosEvent('recommended', false));
+    expect(ids(bloc.state.recommended)).toHaveLength(10);
+
+    // The next category page is cooking 6 to 10, all already recommended.
+    await loadAndSettle(new LoadVideosEvent('recommended', true));
+    expect(ids(bloc.state.recommended).slice(10)).toEqual(cooking(11, 12));
+    expect(bloc.state.recommendedLastPage).toBe(false);
+
+    await loadAndSettle(new LoadVideosEvent('recommended', true));
+    expect(bloc.state.recommended).toHaveLength(12);
+    expect(bloc.state.recommendedLastPage).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { defer, retry, type Subscription, tap, timer } from 'rxjs';
 
 import { Bloc, type Emitter } from '../../../common/bloc';
 import { type Logger, logger as appLogger } from '../../../common/logger';
@@ -26,16 +26,31 @@ export type VideosVideoService = Pick<
 >;
 export type VideosSettingsService = Pick<SettingsService, 'getSettings' | 'getSettingsStream'>;
 
+/** Milliseconds before the settings stream is followed again after its n-th failure in a row. */
+export const settingsRetryDelay = (failures: number): number =>
+  Math.min(30_000, 1000 * 2 ** (failures - 1));
+
+/** The store's membership filter takes at most ten categories. */
+const maxCategories = 10;
+/**
+ * Fetches one "For you" request makes while its pages bring only videos already listed; the
+ * screen asks again if the list still does not fill it.
+ */
+const maxRoundsPerPage = 10;
+
 type PagedCollection = 'recommended' | 'recent';
 
-function lastWith<K extends 'timestamp' | 'publishedAt'>(
-  videos: readonly VideoModel[],
-  field: K,
-): VideoModel | undefined {
-  for (let i = videos.length - 1; i >= 0; i -= 1) {
-    if (videos[i]![field] !== undefined) return videos[i];
-  }
-  return undefined;
+/** The last video fetched from each source of "For you": where its next page starts. */
+interface ForYouCursors {
+  readonly recommended?: VideoModel;
+  readonly category?: VideoModel;
+}
+
+interface ForYouPage {
+  readonly videos: VideoModel[];
+  readonly cursors: ForYouCursors;
+  /** Both sources brought nothing more. */
+  readonly ended: boolean;
 }
 
 function without(videos: readonly VideoModel[], known: readonly VideoModel[]): VideoModel[] {
@@ -55,13 +70,23 @@ function once(videos: readonly VideoModel[]): VideoModel[] {
  */
 export class VideosBloc extends Bloc<VideosEvent, VideosState> {
   private settingsSubscription: Subscription | undefined;
-  // A refresh replaces a list; a page that was already being fetched is then dropped.
+  // Bumped when a refresh replaces a list: a page begun against the old list is then dropped,
+  // since its cursor points into videos no longer listed.
   private readonly generations: Record<PagedCollection, number> = { recommended: 0, recent: 0 };
+  // The latest refresh of a list wins over an earlier one still running.
+  private readonly refreshRuns: Record<VideoCollection, number> = {
+    recommended: 0,
+    categories: 0,
+    recent: 0,
+    watchLater: 0,
+  };
+  private forYouCursors: ForYouCursors = {};
 
   constructor(
     private readonly videos: VideosVideoService,
     private readonly settings: VideosSettingsService,
     private readonly log: Pick<Logger, 'error'> = appLogger,
+    private readonly retryDelay: (failures: number) => number = settingsRetryDelay,
   ) {
     super(VideosState.initial);
     this.on(LoadVideosEvent, (event, emit) => this.load(event, emit));
@@ -80,122 +105,184 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
   private async load(event: LoadVideosEvent, emit: Emitter<VideosState>): Promise<void> {
     emit(this.state.copyWith({ currentCollection: event.collection }));
     if (event.collection === 'categories') return this.loadCategories(emit);
-    if (event.collection === 'watchLater' || this.state.loading) return;
     const collection = event.collection;
+    // Each list guards only its own loads: another tab's load never blocks or clears this one.
+    if (collection === 'watchLater' || this.state.isLoading(collection)) return;
     const firstPage = this.state.isEmpty(collection);
     if (!firstPage && !event.more) return;
 
-    emit(this.state.copyWith({ loading: true }));
+    emit(this.loadingState(collection, true));
     const generation = this.generations[collection];
     try {
-      const changes =
-        collection === 'recommended'
-          ? await this.recommendedPage(firstPage)
-          : await this.recentPage(firstPage);
-      const replaced = generation !== this.generations[collection];
+      let changes: Partial<VideosState>;
+      if (collection === 'recommended') {
+        const page = await this.forYouPage(firstPage);
+        if (generation !== this.generations[collection]) {
+          emit(this.loadingState(collection, false));
+          return;
+        }
+        this.forYouCursors = page.cursors;
+        const list = this.state.recommended;
+        changes = firstPage
+          ? { recommended: page.videos }
+          : { recommendedLastPage: page.ended, recommended: [...list, ...page.videos] };
+      } else {
+        changes = await this.recentPage(firstPage);
+        if (generation !== this.generations[collection]) {
+          emit(this.loadingState(collection, false));
+          return;
+        }
+      }
       const failed = this.state.failedWith(collection, false);
-      emit(
-        this.state.copyWith(replaced ? { loading: false } : { ...changes, loading: false, failed }),
-      );
+      emit(this.state.copyWith({ ...changes, ...this.loadingChange(collection, false), failed }));
     } catch (error) {
       // Clearing the flag lets a later scroll or pull try again.
-      emit(
-        this.state.copyWith({ loading: false, failed: this.state.failedWith(collection, true) }),
-      );
+      const failed = this.state.failedWith(collection, true);
+      emit(this.state.copyWith({ ...this.loadingChange(collection, false), failed }));
       throw error;
-    } finally {
-      this.loadShownCollectionIfWaiting(collection);
     }
+  }
+
+  private loadingChange(collection: VideoCollection, loading: boolean): Partial<VideosState> {
+    return { loadingCollections: this.state.loadingWith(collection, loading) };
+  }
+
+  private loadingState(collection: VideoCollection, loading: boolean): VideosState {
+    return this.state.copyWith(this.loadingChange(collection, loading));
   }
 
   /**
-   * While one collection loaded, a tab change to another was ignored by the shared flag; load
-   * that one now, so its tab is not left empty as if there were nothing.
+   * A page of "For you": recommendations and the preferred categories' newest videos in turn,
+   * without the videos already listed. A page whose videos were all listed reads on, so a
+   * short page means the sources are running out, and an empty one that they ended.
    */
-  private loadShownCollectionIfWaiting(loaded: VideoCollection): void {
-    const shown = this.state.currentCollection;
-    if (shown === undefined || shown === loaded || this.isClosed) return;
-    if (this.state.isEmpty(shown) && !this.state.isLastPage(shown)) {
-      this.add(new LoadVideosEvent(shown, false));
-    }
-  }
-
-  private async recommendedPage(firstPage: boolean): Promise<Partial<VideosState>> {
+  private async forYouPage(firstPage: boolean): Promise<ForYouPage> {
     const { categories } = await this.settings.getSettings();
-    if (firstPage) {
-      const [recommended, fromCategories] = await this.firstPages(categories);
-      const list = this.state.recommended;
-      return {
-        recommended: combineVideoLists(without(recommended, list), without(fromCategories, list)),
+    const listed = firstPage ? [] : this.state.recommended;
+    let cursors = firstPage ? {} : this.forYouCursors;
+    // Without a first recommendation or category video, that source had none to go on from.
+    let recommendationsLeft = firstPage || cursors.recommended !== undefined;
+    let categoriesLeft = categories.length > 0 && (firstPage || cursors.category !== undefined);
+    for (let round = 0; round < maxRoundsPerPage; round += 1) {
+      if (!recommendationsLeft && !categoriesLeft) break;
+      const [recommended, fromCategories] = await Promise.all([
+        recommendationsLeft ? this.recommendationsAfter(cursors.recommended) : [],
+        categoriesLeft ? this.categoryVideosAfter(categories, cursors.category) : [],
+      ]);
+      recommendationsLeft &&= recommended.length > 0;
+      categoriesLeft &&= fromCategories.length > 0;
+      cursors = {
+        recommended: recommended.at(-1) ?? cursors.recommended,
+        category: fromCategories.at(-1) ?? cursors.category,
       };
+      const others =
+        firstPage && round === 0
+          ? await this.unrepresentedCategories(categories, [...recommended, ...fromCategories])
+          : [];
+      const videos = combineVideoLists(
+        without(recommended, listed),
+        without(once([...fromCategories, ...others]), listed),
+      );
+      if (videos.length > 0) return { videos, cursors, ended: false };
     }
-    const lastRecommended = lastWith(this.state.recommended, 'timestamp');
-    const lastPublished = lastWith(this.state.recommended, 'publishedAt');
-    const [recommended, fromCategories] = await Promise.all([
-      lastRecommended
-        ? this.videos.listRecommendedVideos({
-            startAfterId: lastRecommended.id,
-            startAfterTimestamp: lastRecommended.timestamp,
-          })
-        : Promise.resolve([]),
-      lastPublished && categories.length > 0
-        ? this.videos.listVideosFromCategories(categories, 'publishedAt', {
-            startAfter: lastPublished,
-          })
-        : Promise.resolve([]),
-    ]);
-    const list = this.state.recommended;
-    const page = combineVideoLists(without(recommended, list), without(once(fromCategories), list));
-    return { recommendedLastPage: page.length === 0, recommended: [...list, ...page] };
+    return { videos: [], cursors, ended: !recommendationsLeft && !categoriesLeft };
   }
 
-  /** The first page of recommendations and of the preferred categories' newest videos. */
-  private async firstPages(categories: readonly string[]): Promise<[VideoModel[], VideoModel[]]> {
-    const [recommended, fromCategories] = await Promise.all([
-      this.videos.listRecommendedVideos(),
-      categories.length > 0
-        ? this.videos.listVideosFromCategories(categories, 'publishedAt')
-        : Promise.resolve([]),
-    ]);
-    return [recommended, once(fromCategories)];
+  private recommendationsAfter(last: VideoModel | undefined): Promise<VideoModel[]> {
+    return last?.timestamp === undefined
+      ? this.videos.listRecommendedVideos()
+      : this.videos.listRecommendedVideos({
+          startAfterId: last.id,
+          startAfterTimestamp: last.timestamp,
+        });
+  }
+
+  private categoryVideosAfter(
+    categories: readonly string[],
+    last: VideoModel | undefined,
+  ): Promise<VideoModel[]> {
+    return this.videos.listVideosFromCategories(
+      categories,
+      'publishedAt',
+      last === undefined ? {} : { startAfter: last },
+    );
+  }
+
+  /**
+   * The newest video of each preferred category that has videos but none among `shown`: one
+   * busy category's newest would otherwise fill the first page. A later page brings these again
+   * in their place, where they are dropped as already listed.
+   */
+  private async unrepresentedCategories(
+    categories: readonly string[],
+    shown: readonly VideoModel[],
+  ): Promise<VideoModel[]> {
+    if (categories.length < 2) return [];
+    const shownIds = new Set(shown.map((video) => video.id));
+    const newest = await Promise.all(
+      categories
+        .slice(0, maxCategories)
+        .map((id) => this.videos.listVideosFromCategories([id], 'publishedAt')),
+    );
+    return newest.flatMap((page) =>
+      page.length > 0 && !page.some((video) => shownIds.has(video.id)) ? [page[0]!] : [],
+    );
   }
 
   private async recentPage(firstPage: boolean): Promise<Partial<VideosState>> {
     if (firstPage) return { recent: await this.videos.recentVideos() };
-    const cursor = lastWith(this.state.recent, 'timestamp')?.timestamp;
+    const list = this.state.recent;
+    let cursor: VideoModel | undefined;
+    for (let i = list.length - 1; i >= 0 && cursor === undefined; i -= 1) {
+      if (list[i]!.timestamp !== undefined) cursor = list[i];
+    }
     const page = await this.videos.recentVideos(
-      cursor === undefined ? {} : { startAfterTimestamp: cursor },
+      cursor?.timestamp === undefined ? {} : { startAfterTimestamp: cursor.timestamp },
     );
     return { recentLastPage: page.length === 0, recent: [...this.state.recent, ...page] };
   }
 
   private async loadCategories(emit: Emitter<VideosState>): Promise<void> {
-    if (!this.state.isEmpty('categories')) return;
+    if (!this.state.isEmpty('categories') || this.state.isLoading('categories')) return;
     this.followSettings();
-    emit(this.state.copyWith({ loading: true }));
+    emit(this.loadingState('categories', true));
     try {
       const changes = await this.categoriesPage();
       const failed = this.state.failedWith('categories', false);
-      emit(this.state.copyWith({ ...changes, loading: false, refreshing: false, failed }));
+      emit(
+        this.state.copyWith({
+          ...changes,
+          ...this.loadingChange('categories', false),
+          refreshing: false,
+          failed,
+        }),
+      );
     } catch (error) {
       const failed = this.state.failedWith('categories', true);
-      emit(this.state.copyWith({ loading: false, failed }));
+      emit(this.state.copyWith({ ...this.loadingChange('categories', false), failed }));
       throw error;
-    } finally {
-      this.loadShownCollectionIfWaiting('categories');
     }
   }
 
+  /**
+   * The stars follow the settings. A failed stream is followed again after a pause that grows
+   * with each failure in a row, so one failure does not freeze the stars for good.
+   */
   private followSettings(): void {
     this.settingsSubscription?.unsubscribe();
-    this.settingsSubscription = this.settings.getSettingsStream().subscribe({
-      next: (settings) =>
+    this.settingsSubscription = defer(() => this.settings.getSettingsStream())
+      .pipe(
+        tap({
+          error: (error: unknown) =>
+            this.log.error(settingsStreamFailedMessage, error, StackTrace.fromError(error)),
+        }),
+        retry({ delay: (_, failures) => timer(this.retryDelay(failures)), resetOnSuccess: true }),
+      )
+      .subscribe((settings) =>
         this.add(
           new UpdateSelectedCategoriesEvent(this.state.currentCollection, settings.categories),
         ),
-      error: (error: unknown) =>
-        this.log.error(settingsStreamFailedMessage, error, StackTrace.fromError(error)),
-    });
+      );
   }
 
   private async categoriesPage(): Promise<{
@@ -215,33 +302,38 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
   private async refresh(collection: VideoCollection, emit: Emitter<VideosState>): Promise<void> {
     if (collection === 'watchLater') return;
     emit(this.state.copyWith({ refreshing: true }));
+    this.refreshRuns[collection] += 1;
+    const run = this.refreshRuns[collection];
+    const latest = () => run === this.refreshRuns[collection];
     try {
+      let changes: Partial<VideosState>;
       if (collection === 'categories') {
-        const changes = await this.categoriesPage();
-        const failed = this.state.failedWith(collection, false);
-        emit(this.state.copyWith({ ...changes, refreshing: false, failed }));
-        return;
+        changes = await this.categoriesPage();
+        if (!latest()) return;
+      } else if (collection === 'recommended') {
+        const page = await this.forYouPage(true);
+        if (!latest()) return;
+        this.forYouCursors = page.cursors;
+        changes = { recommended: page.videos, recommendedLastPage: false };
+      } else {
+        const recent = await this.videos.recentVideos();
+        if (!latest()) return;
+        changes = { recent, recentLastPage: false };
       }
-      this.generations[collection] += 1;
-      const generation = this.generations[collection];
-      const changes =
-        collection === 'recommended'
-          ? { recommended: await this.firstRecommendedPage(), recommendedLastPage: false }
-          : { recent: await this.videos.recentVideos(), recentLastPage: false };
-      // A later refresh of the same list wins.
-      if (generation !== this.generations[collection]) return;
+      // Only a refresh that lands replaces the list; a failed one leaves pages begun meanwhile.
+      if (collection !== 'categories') this.generations[collection] += 1;
       const failed = this.state.failedWith(collection, false);
       emit(this.state.copyWith({ ...changes, refreshing: false, failed }));
     } catch (error) {
-      emit(
-        this.state.copyWith({ refreshing: false, failed: this.state.failedWith(collection, true) }),
-      );
+      if (latest()) {
+        emit(
+          this.state.copyWith({
+            refreshing: false,
+            failed: this.state.failedWith(collection, true),
+          }),
+        );
+      }
       throw error;
     }
-  }
-
-  private async firstRecommendedPage(): Promise<VideoModel[]> {
-    const { categories } = await this.settings.getSettings();
-    return combineVideoLists(...(await this.firstPages(categories)));
   }
 }

@@ -3,8 +3,8 @@ import type { VideoCollection } from '../../../common/models/video_collection';
 import type { VideoModel } from '../../../common/models/video_model';
 
 export interface VideosStateFields {
-  /** A first or next page is being fetched, for any collection. */
-  readonly loading: boolean;
+  /** The collections whose first or next page is being fetched. */
+  readonly loadingCollections: readonly VideoCollection[];
   /** A pull-to-refresh reload is running. */
   readonly refreshing: boolean;
   /** The collection of the latest load event. */
@@ -28,7 +28,7 @@ export interface VideosStateFields {
 /** What the videos tab shows; every change is a new object. */
 export class VideosState implements VideosStateFields {
   static readonly initial = new VideosState({
-    loading: false,
+    loadingCollections: [],
     refreshing: false,
     recommended: [],
     categories: [],
@@ -39,6 +39,8 @@ export class VideosState implements VideosStateFields {
     failed: [],
   });
 
+  readonly loadingCollections: readonly VideoCollection[];
+  /** A first or next page is being fetched, for any collection. */
   readonly loading: boolean;
   readonly refreshing: boolean;
   readonly currentCollection?: VideoCollection;
@@ -53,7 +55,8 @@ export class VideosState implements VideosStateFields {
   readonly failed: readonly VideoCollection[];
 
   private constructor(fields: VideosStateFields) {
-    this.loading = fields.loading;
+    this.loadingCollections = Object.freeze([...fields.loadingCollections]);
+    this.loading = this.loadingCollections.length > 0;
     this.refreshing = fields.refreshing;
     this.currentCollection = fields.currentCollection;
     this.recommended = Object.freeze([...fields.recommended]);
@@ -68,6 +71,17 @@ export class VideosState implements VideosStateFields {
 
   copyWith(changes: Partial<VideosStateFields>): VideosState {
     return new VideosState({ ...this, ...changes });
+  }
+
+  /** Whether a first or next page of the collection is being fetched. */
+  isLoading(collection: VideoCollection): boolean {
+    return this.loadingCollections.includes(collection);
+  }
+
+  /** `loadingCollections` with the collection marked as loading or not. */
+  loadingWith(collection: VideoCollection, loading: boolean): readonly VideoCollection[] {
+    const others = this.loadingCollections.filter((other) => other !== collection);
+    return loading ? [...others, collection] : others;
   }
 
   /** `failed` with the collection marked as failed or not. */

@@ -7,7 +7,7 @@ export const RecentTabDelegate: SliverTabDelegate<VideosState> = {
   buildSlivers: (state, actions) =>
     videoListRows(
       state.recent,
-      { loading: state.loading, lastPage: state.recentLastPage },
+      { loading: state.isLoading('recent'), lastPage: state.recentLastPage },
       actions,
     ),
 };

@@ -7,7 +7,7 @@ export const RecommendationsTabDelegate: SliverTabDelegate<VideosState> = {
   buildSlivers: (state, actions) =>
     videoListRows(
       state.recommended,
-      { loading: state.loading, lastPage: state.recommendedLastPage },
+      { loading: state.isLoading('recommended'), lastPage: state.recommendedLastPage },
       actions,
     ),
 };

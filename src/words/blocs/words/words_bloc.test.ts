@@ -188,6 +188,77 @@ describe('WordsBloc', () => {
     expect(cards(bloc.state)).toEqual([['v1', ['one']]]);
   });
 
+  it('goes on past a held video that has left the history', async () => {
+    await saveWords(f, [
+      ['v1', ['one']],
+      ['v2', ['two']],
+      ['v3', ['three']],
+      ['v4', ['four']],
+      ['v5', ['five']],
+      ['v6', ['six']],
+    ]);
+    await loadPage();
+    expect(cards(bloc.state).map(([id]) => id)).toEqual(['v6', 'v5', 'v4', 'v3', 'v2']);
+    await f.store.delete(f.store.doc('users', 'u1', 'videos', 'v2'));
+
+    await loadPage();
+    expect(cards(bloc.state).map(([id]) => id)).toEqual(['v6', 'v5', 'v4', 'v3', 'v2', 'v1']);
+    expect(errors()).toEqual([]);
+  });
+
+  it('a refresh that finds nothing shows "Empty", also after a list was shown', async () => {
+    await saveWords(f, [['v1', ['one']]]);
+    await loadPage();
+    await f.words.removeWord((await f.words.getWord('one', 'v1'))!);
+    bloc.add(new RefreshWordsEvent());
+    await waitFor(() => !bloc.state.refreshing, 5_000);
+    expect(bloc.state).toMatchObject({ isEmpty: true, videos: [] });
+  });
+
+  describe('removing the last word of the list', () => {
+    // A blank list: no video, no spinner and no "Empty".
+    const blank = (state: WordsState) =>
+      state.videos.length === 0 && !state.loading && !state.isEmpty;
+    const cases: [string, [string, string[]][], number, string[]][] = [
+      ['read to its end', [['v1', ['one']]], 2, []],
+      ['not yet read to its end', [['v1', ['one']]], 1, []],
+      [
+        'with older videos not yet read',
+        [
+          ['v1', ['one']],
+          ['v2', ['two']],
+          ['v3', ['three']],
+          ['v4', ['four']],
+          ['v5', ['five']],
+          ['v6', ['six']],
+        ],
+        1,
+        ['v1'],
+      ],
+    ];
+    it.each(cases)(
+      '%s shows "Empty" or the older videos, never a blank list',
+      async (_, saved, pageLoads, after) => {
+        await saveWords(f, saved);
+        for (let i = 0; i < pageLoads; i += 1) await loadPage();
+        const states = record(bloc);
+        for (const [videoId, [word]] of [
+          ...bloc.state.videos.map((v) => [v.id, [v.words[0]!.word]] as const),
+        ]) {
+          bloc.add(new RemoveWordWordsEvent(videoId, word!));
+        }
+        await waitFor(
+          () => !bloc.state.loading && (bloc.state.isEmpty || bloc.state.videos.length > 0),
+          5_000,
+        );
+        expect(cards(bloc.state).map(([id]) => id)).toEqual(after);
+        expect(bloc.state.isEmpty).toBe(after.length === 0);
+        expect(states.values.filter(blank)).toEqual([]);
+        expect(errors()).toEqual([]);
+      },
+    );
+  });
+
   describe('removal', () => {
     const stored = async (videoId: string, word: string) =>
       (await f.words.getWord(word, videoId))?.word;

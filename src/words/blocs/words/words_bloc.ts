@@ -76,14 +76,16 @@ export class WordsBloc extends Bloc<WordsEvent, WordsState> {
   private async fetchNewVideos(
     held: readonly VideoModel[],
   ): Promise<{ page: VideoModel[]; reachedEnd: boolean }> {
-    let startFromId = held.at(-1)?.id;
+    let last = held.at(-1);
     for (;;) {
-      const page = await this.videos.listWithWords({ startFromId });
+      const page = await this.videos.listWithWords(
+        last === undefined ? {} : { startFromId: last.id, startAfterTimestamp: last.timestamp },
+      );
       const fresh = withoutHeld(page, held);
       if (page.length === 0 || fresh.length > 0) {
         return { page: fresh, reachedEnd: page.length === 0 };
       }
-      startFromId = page.at(-1)?.id;
+      last = page.at(-1);
     }
   }
 
@@ -91,11 +93,8 @@ export class WordsBloc extends Bloc<WordsEvent, WordsState> {
     emit(this.state.copyWith({ refreshing: true }));
     try {
       const page = await this.videos.listWithWords();
-      if (this.state.videos.length === 0 && page.length === 0) {
-        emit(WordsState.empty);
-      } else {
-        emit(WordsState.loadded(page, page.length === 0));
-      }
+      // Nothing in the store is "Empty", also when videos were held before.
+      emit(page.length === 0 ? WordsState.empty : WordsState.loadded(page, false));
     } catch (error) {
       emit(this.state.copyWith({ refreshing: false }));
       throw error;
@@ -106,29 +105,62 @@ export class WordsBloc extends Bloc<WordsEvent, WordsState> {
     { videoId, word }: RemoveWordWordsEvent,
     emit: Emitter<WordsState>,
   ): Promise<void> {
+    const emptied = this.showRemoval(videoId, word, emit);
+    let refreshing = false;
+    try {
+      const stored = await this.words.getWord(word, videoId);
+      if (stored === undefined) {
+        // Already removed elsewhere (another device): show the store as it is now.
+        this.add(new RefreshWordsEvent());
+        refreshing = true;
+        return;
+      }
+      await this.words.removeWord(stored);
+    } finally {
+      if (emptied && !refreshing) await this.reloadEmptied(emit);
+    }
+  }
+
+  /**
+   * Takes the word out of the list at once. Returns whether that left the list empty while
+   * older videos may still hold words: the list then shows a spinner until they are read.
+   */
+  private showRemoval(videoId: string, word: string, emit: Emitter<WordsState>): boolean {
     const videos = this.state.videos;
     const index = videos.findIndex((video) => video.id === videoId);
     const held = videos[index];
-    if (held) {
-      const left = held.words.filter((saved) => saved.word !== word);
-      emit(
-        this.state.copyWith({
-          videos:
-            left.length === 0
-              ? videos.filter((video) => video.id !== videoId)
-              : videos.map((video, i) =>
-                  i === index ? new VideoModel({ ...held, words: left }) : video,
-                ),
-        }),
-      );
+    if (!held) return false;
+    const left = held.words.filter((saved) => saved.word !== word);
+    const remaining =
+      left.length === 0
+        ? videos.filter((video) => video.id !== videoId)
+        : videos.map((video, i) =>
+            i === index ? new VideoModel({ ...held, words: left }) : video,
+          );
+    if (remaining.length > 0) {
+      emit(this.state.copyWith({ videos: remaining }));
+      return false;
     }
-    const stored = await this.words.getWord(word, videoId);
-    if (stored === undefined) {
-      // Already removed elsewhere (another device): show the store as it is now.
-      this.add(new RefreshWordsEvent());
-      return;
+    // A list read to its end that is now empty has nothing left to show.
+    if (this.state.lastPage) {
+      emit(WordsState.empty);
+      return false;
     }
-    await this.words.removeWord(stored);
+    emit(this.state.copyWith({ videos: [], loading: true }));
+    return true;
+  }
+
+  /** After the list's last word went: the videos after it, or "Empty" when there are none. */
+  private async reloadEmptied(emit: Emitter<WordsState>): Promise<void> {
+    try {
+      const { page, reachedEnd } = await this.fetchNewVideos([]);
+      // A page or a refresh that ended meanwhile already shows the store.
+      if (this.state.videos.length > 0 || this.state.isEmpty) return;
+      emit(page.length === 0 ? WordsState.empty : WordsState.loadded(page, reachedEnd));
+    } catch (error) {
+      emit(this.state.copyWith({ loading: false }));
+      throw error;
+    }
   }
 }
 

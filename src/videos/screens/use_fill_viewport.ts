@@ -1,0 +1,28 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { nearEndDistance } from './use_near_end';
+
+/**
+ * Asks for the next page while a list does not reach past the end of its view by more than
+ * the near-end distance: a short page gives the user nothing to scroll, so scrolling alone
+ * would never ask for the next one. `canLoadMore` is false while a page loads, at the list's
+ * end, after a failure and for an empty list, which ends the asking.
+ */
+export function useFillViewport(canLoadMore: boolean, onLoadMore: () => void) {
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+
+  useEffect(() => {
+    if (canLoadMore && viewport > 0 && content > 0 && content - viewport <= nearEndDistance) {
+      onLoadMore();
+    }
+  }, [canLoadMore, viewport, content, onLoadMore]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height),
+    [],
+  );
+  const onContentSizeChange = useCallback((_: number, height: number) => setContent(height), []);
+  return { onLayout, onContentSizeChange };
+}
