@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { rawRefusal } from './refusal_page';
@@ -37,26 +37,22 @@ export function refusalStatus(error: ParseError): number | undefined {
 /**
  * Answers a request the server could not take (unreadable, too large, too slow) with its status
  * and a readable page before closing the connection, rather than closing it unanswered. Nothing
- * is written into a response already under way on the connection.
+ * is written into a response already being sent on the connection.
  */
 export function answerClientErrors(server: Server): void {
   const answering = new WeakSet<Duplex>();
-  const responding = new WeakMap<Duplex, number>();
-  server.on('request', (request, response) => {
-    const socket = request.socket;
-    responding.set(socket, (responding.get(socket) ?? 0) + 1);
-    response.once('close', () => {
-      const left = (responding.get(socket) ?? 1) - 1;
-      if (left > 0) responding.set(socket, left);
-      else responding.delete(socket);
-    });
+  const responses = new WeakMap<Duplex, ServerResponse>();
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    responses.set(request.socket, response);
   });
   server.on('clientError', (error: ParseError, socket: Duplex) => {
     // The parser may report again while the answer is on its way.
     if (answering.has(socket)) return;
     answering.add(socket);
     const status = refusalStatus(error);
-    if (status === undefined || !socket.writable || responding.has(socket)) {
+    const current = responses.get(socket);
+    const midResponse = current !== undefined && current.headersSent && !current.writableFinished;
+    if (status === undefined || !socket.writable || midResponse) {
       socket.destroy();
       return;
     }

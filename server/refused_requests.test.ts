@@ -137,7 +137,7 @@ describe('requests the gateway refuses', () => {
 });
 
 describe('connections the gateway cannot keep', () => {
-  it('answers a client that is slow to send its headers with 408, and closes a silent one', async () => {
+  it('answers a client slow to send its headers or its body with 408, and closes a silent one', async () => {
     const gateway = await start({
       headersTimeoutMs: 300,
       requestTimeoutMs: 600,
@@ -145,13 +145,18 @@ describe('connections the gateway cannot keep', () => {
     });
     try {
       const began = Date.now();
-      const [partial, silent] = await Promise.all([
+      const slowBody =
+        'POST /share HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+        'Content-Length: 100\r\n\r\ntext=';
+      const [partial, silent, slow] = await Promise.all([
         exchange(portOf(gateway), ['GET / HTTP/1.1\r\nHost: x\r\n']),
         exchange(portOf(gateway), []),
+        exchange(portOf(gateway), [slowBody]),
       ]);
       expect(partial).toMatch(/^HTTP\/1.1 408 /);
       expect(partial).toContain('The request took too long to arrive.');
       expect(silent).toMatch(/^HTTP\/1.1 408 /);
+      expect(slow).toMatch(/^HTTP\/1.1 408 /);
       expect(Date.now() - began).toBeLessThan(5_000);
       expect((await fetchAlone(gateway.url)).status).toBe(200);
     } finally {
