@@ -37,7 +37,7 @@ export interface GatewayOptions {
 }
 
 // Room for a long shared text in the share target's address; longer ones are refused with 414.
-export const maxTargetLength = 12 * 1024;
+const maxTargetLength = 12 * 1024;
 
 /** The Node server in front of the web app. */
 export function createGateway(options: GatewayOptions): Express {
