@@ -16,7 +16,7 @@ interface ParseError extends Error {
  * long as the same header overflow as too many headers; a line break before the point of
  * overflow means the request line had ended there, so it was the headers.
  */
-export function refusalStatus(error: ParseError): number | undefined {
+function refusalStatus(error: ParseError): number | undefined {
   switch (error.code) {
     case 'ECONNRESET':
     case 'EPIPE':
