@@ -213,7 +213,7 @@ describe('forwarding under load', () => {
       createGateway({
         webRoot,
         forward: { '/up': { host, contentTypes: ['text/plain'] } },
-        forwardOptions: { maxConcurrent: 2 },
+        forwardOptions: { maxConcurrent: 2, maxPerClient: 2 },
       }),
     );
     try {

@@ -1,5 +1,6 @@
 import express, { type Request, type Response, type Router } from 'express';
 
+import { clientOf } from './client_address';
 import { forwardedSecurityPolicy } from './content_security_policy';
 
 export interface ForwardTarget {
@@ -17,6 +18,11 @@ export interface ForwardOptions {
   readonly maxRequestBytes?: number;
   /** Upstream requests in flight at once, over every target; more are answered 503. */
   readonly maxConcurrent?: number;
+  /**
+   * Of those, the most one client (by remote address) may have in flight, so that one client
+   * cannot take them all; by default a quarter.
+   */
+  readonly maxPerClient?: number;
   readonly fetch?: typeof globalThis.fetch;
 }
 
@@ -92,9 +98,11 @@ export function createForwarder(
   const timeoutMs = options.timeoutMs ?? 15_000;
   const maxResponseBytes = options.maxResponseBytes ?? 8 * 1024 * 1024;
   const maxConcurrent = options.maxConcurrent ?? 64;
+  const maxPerClient = options.maxPerClient ?? Math.max(1, Math.floor(maxConcurrent / 4));
   const fetchFunction = options.fetch ?? globalThis.fetch.bind(globalThis);
   const router = express.Router();
   let inFlight = 0;
+  const inFlightOf = new Map<string, number>();
 
   for (const [prefix, target] of Object.entries(targets)) {
     const hostOf = typeof target.host === 'string' ? () => target.host as string : target.host;
@@ -117,7 +125,9 @@ export function createForwarder(
           response.status(400).end();
           return;
         }
-        if (inFlight >= maxConcurrent) {
+        const client = clientOf(request.socket.remoteAddress);
+        const clientInFlight = inFlightOf.get(client) ?? 0;
+        if (inFlight >= maxConcurrent || clientInFlight >= maxPerClient) {
           response.status(503).setHeader('Retry-After', '1').end();
           return;
         }
@@ -139,6 +149,7 @@ export function createForwarder(
         };
         response.on('close', hangUp);
         inFlight += 1;
+        inFlightOf.set(client, clientInFlight + 1);
         try {
           const upstream = await fetchFunction(address, {
             method: request.method,
@@ -179,6 +190,9 @@ export function createForwarder(
           }
         } finally {
           inFlight -= 1;
+          const left = (inFlightOf.get(client) ?? 1) - 1;
+          if (left > 0) inFlightOf.set(client, left);
+          else inFlightOf.delete(client);
           clearTimeout(timer);
           response.off('close', hangUp);
         }

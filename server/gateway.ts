@@ -9,6 +9,8 @@ import { dictionaryFunction } from './dictionary/dictionary_function';
 import { firstPaintPreloads } from './first_paint_preloads';
 import { createForwarder, type ForwardOptions, type ForwardTarget } from './forward';
 import { iframeApiStandInPath, playerFrame, youtubeIframeApiScriptUrl } from './player_frame';
+import { refusalHeaders, refusalPage } from './refusal_page';
+import { shareTarget } from './share_target';
 import { staticFiles } from './static_files';
 
 export interface GatewayOptions {
@@ -30,7 +32,12 @@ export interface GatewayOptions {
   readonly logError?: (line: string) => void;
   /** Origins beyond https the app page may call (local Firebase emulators). */
   readonly connectOrigins?: readonly string[];
+  /** The host of YouTube's short links, as the app matches them in shared texts. */
+  readonly shortLinkHost?: string;
 }
+
+// Room for a long shared text in the share target's address; longer ones are refused with 414.
+const maxTargetLength = 12 * 1024;
 
 /** The Node server in front of the web app. */
 export function createGateway(options: GatewayOptions): Express {
@@ -62,8 +69,13 @@ export function createGateway(options: GatewayOptions): Express {
       response.status(400).end();
       return;
     }
+    if (request.url.length > maxTargetLength) {
+      response.status(414).set(refusalHeaders).send(refusalPage(414));
+      return;
+    }
     next();
   });
+  app.use(shareTarget({ shortLinkHost: options.shortLinkHost ?? 'youtu.be' }));
   app.get('/gateway-status', (_request, response) => {
     response.setHeader('Cache-Control', 'no-store');
     response.json({ demo: isDemo() });

@@ -1,4 +1,19 @@
-import { createServer, type RequestListener, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type RequestListener,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+
+import { answerClientErrors } from './client_errors';
+import {
+  type ConnectionLimits,
+  connectionLimits,
+  limitConnections,
+  openFileLimit,
+} from './connection_limits';
+import { refusalHeaders, refusalPage } from './refusal_page';
 
 /** Why a server could not listen, in words that name the cause. */
 export function listenFailure(error: NodeJS.ErrnoException, host: string, port: number): Error {
@@ -19,11 +34,28 @@ export function listenFailure(error: NodeJS.ErrnoException, host: string, port: 
   }
 }
 
-/** An HTTP server for `handler` listening on `host:port`; rejects with the listen failure's cause. */
-export function listen(handler: RequestListener, port: number, host: string): Promise<Server> {
-  const server = createServer(handler);
-  // A client that drops its connection mid-request is no failure of the server.
-  server.on('clientError', (_error, socket) => socket.destroy());
+/**
+ * An HTTP server for `handler` listening on `host:port`, within `limits`; rejects with the listen
+ * failure's cause. Every request it refuses gets an HTTP answer rather than a closed socket.
+ */
+export function listen(
+  handler: RequestListener,
+  port: number,
+  host: string,
+  limits: ConnectionLimits = connectionLimits(openFileLimit()),
+): Promise<Server> {
+  const server = createServer({ connectionsCheckingInterval: limits.checkIntervalMs });
+  const isBeyond = limitConnections(server, limits);
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    if (!isBeyond(request.socket)) {
+      handler(request, response);
+      return;
+    }
+    response.shouldKeepAlive = false;
+    response.writeHead(503, { ...refusalHeaders, 'Retry-After': '1' });
+    response.end(refusalPage(503));
+  });
+  answerClientErrors(server);
   return new Promise((resolve, reject) => {
     const failed = (error: NodeJS.ErrnoException) => reject(listenFailure(error, host, port));
     server.once('error', failed);

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { ConnectionLimits } from './connection_limits';
 import { type DemoContent, startDemoContent } from './demo_content';
 import { type Dictionary, loadDictionary } from './dictionary/dictionary_entry';
 import type { ForwardTarget } from './forward';
@@ -39,6 +40,11 @@ export interface StartGatewayOptions {
   readonly iframeApiScriptUrl?: string;
   /** Origins beyond https the app page may call (local Firebase emulators). */
   readonly connectOrigins?: readonly string[];
+  /** Bounds on connections and their time-outs; by default from the process's file limit. */
+  readonly connectionLimits?: ConnectionLimits;
+  /** Upstream requests in flight at once, and for one client. */
+  readonly maxForwarded?: number;
+  readonly maxForwardedPerClient?: number;
 }
 
 export interface RunningGateway {
@@ -118,13 +124,17 @@ export async function startGateway(options: StartGatewayOptions): Promise<Runnin
   const app = createGateway({
     webRoot: options.webRoot,
     forward: forwardTargets(hosts),
+    forwardOptions: {
+      maxConcurrent: options.maxForwarded,
+      maxPerClient: options.maxForwardedPerClient,
+    },
     isDemo: () => demo,
     loadDictionary: () => dictionary,
     iframeApiScriptUrl: options.iframeApiScriptUrl,
     logError: options.log,
     connectOrigins: options.connectOrigins,
   });
-  const server: Server = await listen(app, options.port, options.host);
+  const server: Server = await listen(app, options.port, options.host, options.connectionLimits);
 
   // A gateway that started in demo mode during an outage leaves it once YouTube answers.
   let recheck: NodeJS.Timeout | undefined;
