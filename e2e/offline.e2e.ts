@@ -1,0 +1,85 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { completeSetup, declineRatePromptIfAsked } from './app_steps';
+import { type RunningApp, startApp } from './browser_harness';
+import { saveScreenshot } from './screenshots';
+import { seedSavedWords, seedVideo } from './seed_saved_words';
+import { installSpeechFakes } from './speech_fakes';
+
+jest.setTimeout(240_000);
+
+const sizes = [
+  { name: 'phone', width: 412, height: 860 },
+  { name: 'laptop', width: 1280, height: 720 },
+] as const;
+
+/** Waits until the page is served by the app's active service worker. */
+async function controlledByServiceWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', {
+    timeout: 60_000,
+  });
+}
+
+describe('the app without a network', () => {
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it.each(sizes)(
+    'opens the videos tab and the saved words offline after a first visit ($name)',
+    async ({ name, width, height }) => {
+      const browser: BrowserContext = await app.newBrowser();
+      await installSpeechFakes(browser);
+      const page = await browser.newPage();
+      await page.setViewportSize({ width, height });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+
+      await page.goto(app.url);
+      await completeSetup(page);
+      await seedSavedWords(page, app.url, ['cat']);
+      await page.goto(app.url);
+      await declineRatePromptIfAsked(page);
+      const cards = page.getByTestId('videos-screen').getByTestId('video-card-title');
+      await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
+      await controlledByServiceWorker(page);
+      // Seen once under the worker, so the cards' pictures are kept too.
+      await page.reload();
+      await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
+
+      await browser.setOffline(true);
+      await page.reload();
+      await page.getByTestId('app-screen').waitFor({ timeout: 60_000 });
+      await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
+      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      // The first card's picture comes from the worker's cache of pictures shown before.
+      await page.waitForFunction(() => {
+        const picture = document.querySelector<HTMLImageElement>(
+          '[data-testid="videos-screen"] [data-testid^="video-"] img',
+        );
+        return picture !== null && picture.complete && picture.naturalWidth > 0;
+      });
+      await saveScreenshot(page, `offline-videos-${name}`);
+
+      await page.getByRole('tab', { name: 'Words' }).click();
+      const words = page.getByTestId(`word-card-${seedVideo.id}`);
+      await words.getByTestId('word-item-cat').waitFor();
+      await saveScreenshot(page, `offline-words-${name}`);
+
+      await words.getByText(seedVideo.title).click();
+      await page
+        .getByTestId('player-offline')
+        .getByText('You are offline', { exact: true })
+        .waitFor();
+      await page.getByText('You are offline', { exact: true }).nth(1).waitFor();
+      await saveScreenshot(page, `offline-player-${name}`);
+      expect(errors).toEqual([]);
+    },
+  );
+});
