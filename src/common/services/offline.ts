@@ -7,9 +7,9 @@ import { deviceOffline, OfflineError } from '../platform/http/offline_error';
 export function isOfflineFailure(error: unknown): boolean {
   if (deviceOffline()) return true;
   let current: unknown = error;
-  for (let depth = 0; depth < 8 && current instanceof Error; depth += 1) {
+  for (let depth = 0; depth < 8 && typeof current === 'object' && current !== null; depth += 1) {
     if (current instanceof OfflineError) return true;
-    current = current.cause;
+    current = (current as { cause?: unknown }).cause;
   }
   return false;
 }

@@ -20,6 +20,8 @@ export function deviceOffline(): boolean {
  */
 export function fetchFailure(error: unknown, url: string): unknown {
   if (error instanceof OfflineError) return error;
-  if (error instanceof TypeError || deviceOffline()) return new OfflineError(url, { cause: error });
+  // By name: the platform's fetch may raise it from another realm than this code's.
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'TypeError' || deviceOffline()) return new OfflineError(url, { cause: error });
   return error;
 }
