@@ -1,3 +1,7 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { completeSetup, declineRatePromptIfAsked } from './app_steps';
@@ -82,4 +86,41 @@ describe('the app without a network', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('offers a newly deployed version at the next load and switches to it when accepted', async () => {
+    // A copy of the build, so the deployment here leaves other tests' files alone.
+    const webRoot = mkdtempSync(path.join(os.tmpdir(), 'clipverb-deploy-'));
+    cpSync(path.join(__dirname, '..', 'dist', 'web'), webRoot, { recursive: true });
+    rmSync(path.join(webRoot, 'sw.js.br'));
+    rmSync(path.join(webRoot, 'sw.js.gz'));
+    const deployed = await startApp({ webRoot });
+    try {
+      const page = await (await deployed.newBrowser()).newPage();
+      await page.setViewportSize({ width: 412, height: 860 });
+      await page.goto(deployed.url);
+      await completeSetup(page);
+      await controlledByServiceWorker(page);
+      const first = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+
+      appendFileSync(path.join(webRoot, 'sw.js'), '\n// next build\n');
+      await page.reload();
+      await declineRatePromptIfAsked(page);
+      const prompt = page.getByText('New version available', { exact: true });
+      await prompt.waitFor({ timeout: 60_000 });
+      await saveScreenshot(page, 'new-version-prompt');
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await page.getByTestId('app-screen').waitFor({ timeout: 60_000 });
+      const active = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return { waiting: registration?.waiting ?? null, url: registration?.active?.scriptURL };
+      });
+      expect(active).toEqual({ waiting: null, url: first });
+      expect(await prompt.count()).toBe(0);
+    } finally {
+      await deployed.close();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
 });

@@ -8,9 +8,11 @@ import type { AppUpdateCubit } from '../blocs/app_update/app_update_cubit';
 export function NewVersionPrompt({ cubit }: { readonly cubit: AppUpdateCubit }) {
   const waiting = useBlocState(cubit);
   const insets = useSafeAreaInsets();
+  // Not drawn at all while hidden, so no screen reader finds it.
+  if (!waiting) return null;
   return (
     <Banner
-      visible={waiting}
+      visible
       testID="new-version-prompt"
       accessibilityLiveRegion="polite"
       style={{ paddingTop: insets.top }}
