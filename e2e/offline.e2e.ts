@@ -1,9 +1,10 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { generateServiceWorker } from '../scripts/service_worker';
 import { completeSetup, declineRatePromptIfAsked } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
@@ -76,6 +77,11 @@ describe('the app without a network', () => {
       await words.getByTestId('word-item-cat').waitFor();
       await saveScreenshot(page, `offline-words-${name}`);
 
+      await words.getByTestId('word-item-cat').click();
+      await page.getByText('You are offline', { exact: true }).waitFor();
+      await saveScreenshot(page, `offline-dictionary-${name}`);
+      await page.getByLabel('Back').click();
+
       await words.getByText(seedVideo.title).click();
       await page
         .getByTestId('player-offline')
@@ -87,36 +93,48 @@ describe('the app without a network', () => {
     },
   );
 
-  it('offers a newly deployed version at the next load and switches to it when accepted', async () => {
+  it('keeps a build whole until its successor is accepted, then switches to it', async () => {
     // A copy of the build, so the deployment here leaves other tests' files alone.
     const webRoot = mkdtempSync(path.join(os.tmpdir(), 'clipverb-deploy-'));
     cpSync(path.join(__dirname, '..', 'dist', 'web'), webRoot, { recursive: true });
-    rmSync(path.join(webRoot, 'sw.js.br'));
-    rmSync(path.join(webRoot, 'sw.js.gz'));
     const deployed = await startApp({ webRoot });
+    const buildMark = (page: Page) =>
+      page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
     try {
       const page = await (await deployed.newBrowser()).newPage();
       await page.setViewportSize({ width: 412, height: 860 });
       await page.goto(deployed.url);
       await completeSetup(page);
       await controlledByServiceWorker(page);
-      const first = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
 
-      appendFileSync(path.join(webRoot, 'sw.js'), '\n// next build\n');
+      // The next build: another page, and the worker made for it, as the export makes them.
+      const index = path.join(webRoot, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="next" />'),
+      );
+      for (const stale of ['index.html', 'sw.js'].flatMap((file) => [`${file}.br`, `${file}.gz`])) {
+        rmSync(path.join(webRoot, stale), { force: true });
+      }
+      await generateServiceWorker(webRoot);
+
       await page.reload();
       await declineRatePromptIfAsked(page);
       const prompt = page.getByText('New version available', { exact: true });
       await prompt.waitFor({ timeout: 60_000 });
+      // Still the page of the build that was running, from its own worker.
+      expect(await buildMark(page)).toBeUndefined();
       await saveScreenshot(page, 'new-version-prompt');
+
       const reloaded = page.waitForEvent('load');
       await page.getByRole('button', { name: 'Reload' }).click();
       await reloaded;
       await page.getByTestId('app-screen').waitFor({ timeout: 60_000 });
-      const active = await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return { waiting: registration?.waiting ?? null, url: registration?.active?.scriptURL };
-      });
-      expect(active).toEqual({ waiting: null, url: first });
+      expect(await buildMark(page)).toBe('next');
+      const waiting = await page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
+      );
+      expect(waiting).toBeNull();
       expect(await prompt.count()).toBe(0);
     } finally {
       await deployed.close();
