@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { generateServiceWorker } from '../scripts/service_worker';
 import { completeSetup, declineRatePromptIfAsked } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
+import { until } from './caption_steps';
 import { saveScreenshot } from './screenshots';
 import { seedSavedWords, seedVideo } from './seed_saved_words';
 import { installSpeechFakes } from './speech_fakes';
@@ -92,6 +93,39 @@ describe('the app without a network', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('works from the network when the browser refuses the worker its cache', async () => {
+    const browser = await app.newBrowser();
+    const page = await browser.newPage();
+    await page.setViewportSize({ width: 412, height: 860 });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp = await browser.newCDPSession(page);
+    // Room for the user's store, none for a copy of the app.
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(app.url).origin,
+      quotaSize: 2 * 1024 * 1024,
+    });
+    const statuses: string[] = [];
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) =>
+      statuses.push(...versions.map((version) => version.status)),
+    );
+    await cdp.send('ServiceWorker.enable');
+
+    await page.goto(app.url);
+    await completeSetup(page);
+    const cards = page.getByTestId('videos-screen').getByTestId('video-card-title');
+    await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
+    await until(async () => statuses.includes('redundant'), 'the refused worker', 60_000);
+    expect(statuses).not.toContain('activated');
+
+    await page.reload();
+    await declineRatePromptIfAsked(page);
+    await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await saveScreenshot(page, 'no-worker-cache');
+    expect(errors).toEqual([]);
+  });
 
   it('keeps a build whole until its successor is accepted, then switches to it', async () => {
     // A copy of the build, so the deployment here leaves other tests' files alone.
