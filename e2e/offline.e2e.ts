@@ -123,6 +123,7 @@ describe('the app without a network', () => {
     await declineRatePromptIfAsked(page);
     await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await page.getByText('NO THANKS', { exact: true }).waitFor({ state: 'detached' });
     await saveScreenshot(page, 'no-worker-cache');
     expect(errors).toEqual([]);
   });
