@@ -16,7 +16,9 @@ import { bareScreenTestId, exportBareExpoApp } from './bare_expo_app';
 // First load of the exported web app against a bare Expo app built from the same packages, in
 // headless Chromium with a fresh profile and the cache off: first contentful paint and the
 // paint of the first screen's content, on localhost and on simulated 4G with a 4x slower CPU.
-// Ours is also timed until the app runs, and for a returning user until the videos tab shows.
+// Ours is also timed until the app runs, and for a returning user until the videos tab shows:
+// with the browser's cache off, and once more with the service worker that user's first visit
+// installed, which then serves the app's files (and the pictures seen before) itself.
 
 interface Condition {
   readonly name: 'local' | 'throttled';
@@ -86,6 +88,44 @@ async function load(
   // A new context is a fresh profile: no cache, cookies or storage from an earlier load, unless
   // the stored state of a returning user is given.
   const context = await browser.newContext(storageState ? { storageState } : {});
+  try {
+    return await measure(context, url, marks, condition);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A returning user's load under the service worker: an unmeasured visit installs it (the stored
+ * state holds no worker), then the measured one runs in the same profile.
+ */
+async function loadWithWorker(
+  browser: Browser,
+  url: string,
+  condition: Condition,
+  storageState: StorageState,
+): Promise<Load> {
+  const context = await browser.newContext({ storageState });
+  try {
+    const visit = await context.newPage();
+    await visit.goto(url);
+    await visit.getByTestId('video-card-title').first().waitFor({ timeout: 120_000 });
+    await visit.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', {
+      timeout: 120_000,
+    });
+    await visit.close();
+    return await measure(context, url, mainMarks, condition);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(
+  context: BrowserContext,
+  url: string,
+  marks: Marks,
+  condition: Condition,
+): Promise<Load> {
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -108,7 +148,7 @@ async function load(
     Object.keys(marks),
     { timeout: 120_000, polling: 50 },
   );
-  const result = await page.evaluate(() => {
+  return page.evaluate(() => {
     const painted = (window as { __painted?: Record<string, number> }).__painted ?? {};
     const first = Math.min(...Object.values(painted));
     return {
@@ -127,8 +167,6 @@ async function load(
         .map((entry) => new URL(entry.name).pathname),
     };
   });
-  await context.close();
-  return result;
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -182,11 +220,16 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const results: Record<string, Record<'ours' | 'main' | 'bare', Load[]>> = {};
+  const results: Record<string, Record<'ours' | 'main' | 'swMain' | 'bare', Load[]>> = {};
   try {
     const returning = await returningUser(browser, ours.url);
     for (const condition of conditions) {
-      const measured = { ours: [] as Load[], main: [] as Load[], bare: [] as Load[] };
+      const measured = {
+        ours: [] as Load[],
+        main: [] as Load[],
+        swMain: [] as Load[],
+        bare: [] as Load[],
+      };
       results[condition.name] = measured;
       // One unmeasured load each warms the servers' file caches.
       await load(browser, ours.url, splashMarks, condition);
@@ -196,12 +239,14 @@ async function main(): Promise<void> {
         measured.ours.push(await load(browser, ours.url, splashMarks, condition));
         measured.bare.push(await load(browser, bareUrl, bareMarks, condition));
         measured.main.push(await load(browser, ours.url, mainMarks, condition, returning));
+        measured.swMain.push(await loadWithWorker(browser, ours.url, condition, returning));
       }
       const ms = (loads: Load[], mark: string) => median(loads.map((l) => l.painted[mark] ?? NaN));
       const fcp = (loads: Load[]) => median(loads.map((l) => l.fcp)).toFixed(0);
       console.log(
         `${condition.name}: ours fcp ${fcp(measured.ours)} ms, splash ${ms(measured.ours, 'splash').toFixed(0)} ms,` +
-          ` app ${ms(measured.ours, 'app').toFixed(0)} ms, main screen ${ms(measured.main, 'main').toFixed(0)} ms;` +
+          ` app ${ms(measured.ours, 'app').toFixed(0)} ms, main screen ${ms(measured.main, 'main').toFixed(0)} ms,` +
+          ` with the service worker ${ms(measured.swMain, 'main').toFixed(0)} ms;` +
           ` bare fcp ${fcp(measured.bare)} ms, screen ${ms(measured.bare, 'screen').toFixed(0)} ms`,
       );
     }
@@ -212,12 +257,13 @@ async function main(): Promise<void> {
     bareServer.close();
     rmSync(bare.folder, { recursive: true, force: true });
   }
-  const at = (name: Condition['name'], app: 'ours' | 'main' | 'bare', mark: string) =>
+  const at = (name: Condition['name'], app: 'ours' | 'main' | 'swMain' | 'bare', mark: string) =>
     median((results[name]?.[app] ?? []).map((l) => l.painted[mark] ?? NaN));
   const oursMs = at('throttled', 'ours', 'splash');
   const bareMs = at('throttled', 'bare', 'screen');
   const appMs = at('throttled', 'ours', 'app');
   const mainMs = at('throttled', 'main', 'main');
+  const swMainMs = at('throttled', 'swMain', 'main');
   const localRatio = at('local', 'bare', 'screen') / at('local', 'ours', 'splash');
   // The scripts our splash page needed, as files and as the gzip copies served in their place.
   const scripts = [...new Set(results.throttled?.ours[0]?.scripts ?? [])];
@@ -231,7 +277,8 @@ async function main(): Promise<void> {
     `first_load: ratio=${(bareMs / oursMs).toFixed(2)} ours_ms=${oursMs.toFixed(0)} baseline_ms=${bareMs.toFixed(0)}` +
       ` local_ratio=${localRatio.toFixed(2)} js_bytes=${jsBytes} js_gzip_bytes=${gzipBytes}` +
       ` app_ms=${appMs.toFixed(0)} app_ratio=${(bareMs / appMs).toFixed(2)}` +
-      ` main_ms=${mainMs.toFixed(0)} main_ratio=${(bareMs / mainMs).toFixed(2)}`,
+      ` main_ms=${mainMs.toFixed(0)} main_ratio=${(bareMs / mainMs).toFixed(2)}` +
+      ` sw_main_ms=${swMainMs.toFixed(0)} sw_main_ratio=${(bareMs / swMainMs).toFixed(2)}`,
   );
 }
 

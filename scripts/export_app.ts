@@ -3,6 +3,7 @@ import path from 'node:path';
 import { generateIcons } from './generate_icons';
 import { precompress } from './precompress';
 import { offlineExpo, projectRoot, runCommand } from './run_command';
+import { generateServiceWorker } from './service_worker';
 
 const platforms = new Set(['web', 'android', 'ios']);
 
@@ -26,7 +27,12 @@ export async function exportApp(names: readonly string[]): Promise<number> {
   );
   const failed = codes.find((code) => code !== 0);
   if (failed !== undefined) return failed;
-  if (names.includes('web')) precompress(path.join(projectRoot, 'dist', 'web'));
+  if (names.includes('web')) {
+    const webRoot = path.join(projectRoot, 'dist', 'web');
+    // Before the compressed copies, so the worker has its own.
+    await generateServiceWorker(webRoot);
+    precompress(webRoot);
+  }
   return 0;
 }
 

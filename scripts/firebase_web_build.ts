@@ -5,6 +5,7 @@ import path from 'node:path';
 import { emulatorProjectId } from './auth_emulator';
 import { precompress } from './precompress';
 import { offlineExpo, projectRoot, runCommand } from './run_command';
+import { generateServiceWorker } from './service_worker';
 
 export const firebaseWebRoot = path.join(projectRoot, 'dist', 'web-firebase');
 /** Which emulators the Firebase web build was made for, beside it. */
@@ -40,6 +41,7 @@ export async function exportFirebaseWeb(emulators: BuildEmulators): Promise<numb
       },
     );
     if (code !== 0) return code;
+    await generateServiceWorker(firebaseWebRoot);
     precompress(firebaseWebRoot);
     writeFileSync(firebaseWebEmulatorsFile, JSON.stringify(emulators));
     return 0;

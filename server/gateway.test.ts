@@ -37,6 +37,8 @@ describe('gateway', () => {
     writeFileSync(path.join(webRoot, bundle), script);
     writeFileSync(path.join(webRoot, `${bundle}.br`), brotliCompressSync(script));
     writeFileSync(path.join(webRoot, 'metadata.json'), '{}');
+    writeFileSync(path.join(webRoot, 'sw.js'), script);
+    writeFileSync(path.join(webRoot, 'sw.js.br'), brotliCompressSync(script));
     writeFileSync(path.join(webRoot, appChunk), script);
     mkdirSync(path.join(webRoot, 'assets', 'assets', 'images'), { recursive: true });
     writeFileSync(path.join(webRoot, logo), 'png');
@@ -108,6 +110,17 @@ describe('gateway', () => {
     expect(brotliDecompressSync(compressed.body).toString()).toBe(script);
     expect((await fetch(`${base}/metadata.json`)).headers.get('cache-control')).toBe('no-cache');
   });
+
+  it.each(['identity', 'br'])(
+    'has the browser ask for the service worker again at every check (%s)',
+    async (encoding) => {
+      const response = await fetch(`${base}/sw.js`, { headers: { 'Accept-Encoding': encoding } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('javascript');
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(await response.text()).toBe(script);
+    },
+  );
 
   it.each(['/_expo/static/js/web/index-old.js', '/missing.png', `/${bundle}.br`])(
     'answers 404 for the missing file %s, never the app page',

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AppUpdateCubit } from './app/blocs/app_update/app_update_cubit';
 import { DemoModeCubit } from './app/blocs/demo_mode/demo_mode_cubit';
 import { ClipverbApp } from './app/clipverb_app';
 import { StartUpFailedScreen } from './app/screens/start_up_failed_screen';
@@ -14,6 +15,7 @@ import { FetchHttpClient } from './common/platform/http/fetch_http_client';
 import { lockPortrait } from './common/platform/orientation/orientation_lock';
 import { asyncStoragePreferences } from './common/platform/preferences/async_storage_preferences';
 import { createRemoteConfigPlatform } from './common/platform/remote_config/create_remote_config_platform';
+import { appUpdates, registerServiceWorker } from './common/platform/service_worker/app_updates';
 import { styleSystemBars } from './common/platform/system_bars/system_bars';
 import { requestTrackingAuthorization } from './common/platform/tracking/tracking_authorization';
 import { services } from './common/service_registry';
@@ -40,6 +42,7 @@ const authDevice: AuthDevice = {
 const demoMode = new DemoModeCubit({
   isDemo: () => new DemoModeService(new FetchHttpClient(), appConfig().gatewayHost).isDemo(),
 });
+const appUpdate = new AppUpdateCubit(appUpdates);
 
 async function startApp(): Promise<void> {
   const config = appConfig();
@@ -61,6 +64,15 @@ async function startApp(): Promise<void> {
   const catalogueStore = store;
   if (catalogueStore) afterFirstFrames(() => void fillLocalCatalogue(catalogueStore, config));
   void demoMode.check();
+  // The exported web app's worker; a development server has none. Registered once the first
+  // screen is drawn, so its downloads never hold that screen back.
+  if (process.env.NODE_ENV === 'production') {
+    afterFirstFrames(() =>
+      registerServiceWorker('/sw.js', (error) =>
+        logger.error('The service worker could not be registered', error),
+      ),
+    );
+  }
 }
 
 // Start-up runs once per process, however often the root is mounted.
@@ -86,5 +98,5 @@ export async function startedRoot(): Promise<ComponentType> {
 }
 
 function StartedApp() {
-  return <ClipverbApp demoMode={demoMode} device={authDevice} />;
+  return <ClipverbApp demoMode={demoMode} appUpdate={appUpdate} device={authDevice} />;
 }

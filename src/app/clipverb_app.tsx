@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { AppIcon } from '../common/widgets/icons/app_icon';
 import { PopupHost } from '../common/widgets/popup_host';
 import { SnackBarHost } from '../common/widgets/snack_bar_host';
 import { type AppBlocFactories, AppBlocs, registryBlocFactories } from './blocs/app_blocs';
+import type { AppUpdateCubit } from './blocs/app_update/app_update_cubit';
 import type { DemoModeCubit } from './blocs/demo_mode/demo_mode_cubit';
 import { SetupBlocProvider } from './blocs/setup/setup_bloc_context';
 import type { UserBlocs } from './blocs/user_blocs';
@@ -28,9 +29,12 @@ import { InitialScreen } from './screens/initial_screen';
 import { registryUserBlocs, UserBlocProviders, type UserScopedBlocs } from './user_bloc_providers';
 import { DemoBadge } from './widgets/demo_badge';
 import { GestureRoot } from './widgets/gesture_root';
+import { NewVersionPrompt } from './widgets/new_version_prompt';
 
 export interface ClipverbAppProps {
   readonly demoMode: DemoModeCubit;
+  /** Offers a newer version of the web app once one waits. */
+  readonly appUpdate?: AppUpdateCubit;
   /** The device facilities of the sign-in check. */
   readonly device: AuthDevice;
   /** Replace the registry's state machines, for tests. */
@@ -42,7 +46,13 @@ export interface ClipverbAppProps {
  * The root of the screen tree: the application-wide state machines, the theme, and every page
  * from the route table.
  */
-export function ClipverbApp({ demoMode, device, blocFactories, userBlocs }: ClipverbAppProps) {
+export function ClipverbApp({
+  demoMode,
+  appUpdate,
+  device,
+  blocFactories,
+  userBlocs,
+}: ClipverbAppProps) {
   const [navigation] = useState(() => createNavigationContainerRef<RouteArguments>());
   const [blocs] = useState(() => new AppBlocs(blocFactories ?? registryBlocFactories(device)));
   // The setup state machine first, so it follows the accounts one from its first check on.
@@ -89,24 +99,27 @@ export function ClipverbApp({ demoMode, device, blocFactories, userBlocs }: Clip
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <DemoBadge cubit={demoMode}>
-            <AuthBlocProvider bloc={authBloc}>
-              <SetupBlocProvider bloc={setupBloc}>
-                <UserBlocProviders blocs={userScoped}>
-                  <NavigationContainer
-                    ref={navigation}
-                    theme={navigationTheme}
-                    linking={linking}
-                    documentTitle={{ formatter: () => 'Clipverb' }}
-                  >
-                    <SnackBarHost>
-                      <PopupHost>
-                        <AppNavigator screens={screens} />
-                      </PopupHost>
-                    </SnackBarHost>
-                  </NavigationContainer>
-                </UserBlocProviders>
-              </SetupBlocProvider>
-            </AuthBlocProvider>
+            {appUpdate ? <NewVersionPrompt cubit={appUpdate} /> : null}
+            <View style={styles.root}>
+              <AuthBlocProvider bloc={authBloc}>
+                <SetupBlocProvider bloc={setupBloc}>
+                  <UserBlocProviders blocs={userScoped}>
+                    <NavigationContainer
+                      ref={navigation}
+                      theme={navigationTheme}
+                      linking={linking}
+                      documentTitle={{ formatter: () => 'Clipverb' }}
+                    >
+                      <SnackBarHost>
+                        <PopupHost>
+                          <AppNavigator screens={screens} />
+                        </PopupHost>
+                      </SnackBarHost>
+                    </NavigationContainer>
+                  </UserBlocProviders>
+                </SetupBlocProvider>
+              </AuthBlocProvider>
+            </View>
           </DemoBadge>
         </PaperProvider>
       </SafeAreaProvider>

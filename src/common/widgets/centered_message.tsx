@@ -6,6 +6,8 @@ export const contentMessages = {
   noResults: 'No results found',
   empty: 'Empty',
   error: 'An error has occurred :(',
+  /** What a page that needs the network says without one. */
+  offline: 'You are offline',
 } as const;
 
 /** A text centred in place of a list's content. */

@@ -4,6 +4,7 @@ import { Status } from '../../common/models/status';
 import { WordModel } from '../../common/models/word_model';
 import { services } from '../../common/service_registry';
 import { DictionaryService } from '../../common/services/dictionary_service';
+import { isOfflineFailure } from '../../common/services/offline';
 import { SettingsService } from '../../common/services/settings_service';
 import { WordsService } from '../../common/services/words_service';
 import { StackTrace } from '../../common/stack_trace';
@@ -72,7 +73,7 @@ export class DictionaryBloc extends Bloc<DictionaryEvent, DictionaryState> {
         videoId === undefined ? undefined : await this.deps.words.getWord(word, videoId);
       emit(new TranslatedDictionaryState(saved, translation));
     } catch (error) {
-      emit(new ErrorDictionaryState());
+      emit(new ErrorDictionaryState(isOfflineFailure(error)));
       throw error;
     }
     // Fills the entry cache for the full page; the popup has all it shows, so a failure here
@@ -112,7 +113,7 @@ export class DictionaryBloc extends Bloc<DictionaryEvent, DictionaryState> {
       }
       emit(new WordDetailesDictionaryState(shown, entry, pairs));
     } catch (error) {
-      emit(new ErrorDictionaryState());
+      emit(new ErrorDictionaryState(isOfflineFailure(error)));
       throw error;
     }
   }

@@ -35,4 +35,11 @@ export class WordDetailesDictionaryState extends DictionaryState {
 }
 
 /** The last request failed. */
-export class ErrorDictionaryState extends DictionaryState {}
+export class ErrorDictionaryState extends DictionaryState {
+  constructor(
+    /** It failed for want of a network. */
+    readonly offline = false,
+  ) {
+    super();
+  }
+}

@@ -155,3 +155,21 @@ test('a failed translation shows nothing and reports the error', async () => {
   }
   await act(async () => undefined);
 });
+
+test('a translation that fails while the device is offline says so in the popup', async () => {
+  f.behaviour = { translationReply: { status: 200, body: 'not json' } };
+  const navigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+  try {
+    const onError = jest.fn();
+    openPopup({ params: caption('bird', 'offline'), onError });
+    expect(await screen.findByText('You are offline')).toBeTruthy();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Learn')).toBeNull();
+  } finally {
+    f.behaviour = {};
+    if (navigator) Object.defineProperty(globalThis, 'navigator', navigator);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  }
+  await act(async () => undefined);
+});

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { useBlocState } from '../../common/bloc';
 import { toTitleCase } from '../../common/utils/to_title_case';
+import { contentMessages } from '../../common/widgets/centered_message';
 import { appBarHeight, appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';
 import { useFloatingBar } from '../../common/widgets/use_floating_bar';
 import { WordsBlocContext } from '../../words/blocs/words/words_bloc_context';
@@ -47,7 +48,9 @@ export function DictionaryScreen({ params }: { readonly params: DictionaryParams
   } else if (state instanceof ErrorDictionaryState) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.error}>An error has occurred :(</Text>
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {state.offline ? contentMessages.offline : contentMessages.error}
+        </Text>
       </View>
     );
   } else if (state instanceof WordDetailesDictionaryState) {

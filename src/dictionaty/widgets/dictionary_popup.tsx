@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 import { useBlocState } from '../../common/bloc';
 import { copyToClipBoard } from '../../common/utils/copy_to_clip_board';
 import { toTitleCase } from '../../common/utils/to_title_case';
+import { contentMessages } from '../../common/widgets/centered_message';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import type { DictionaryBloc } from '../bloc/dictionary_bloc';
 import { SpeekWordEvent } from '../bloc/dictionary_event';
-import { TranslatedDictionaryState } from '../bloc/dictionary_state';
+import { ErrorDictionaryState, TranslatedDictionaryState } from '../bloc/dictionary_state';
 import { getLangTitle } from '../lang_title';
 import { DictionaryActions } from './dictionary_actions';
 import { SectionLabel } from './section_label';
@@ -20,10 +21,22 @@ export interface DictionaryPopupProps {
   readonly onDictionary: () => void;
 }
 
-/** The word, its translation and the translated caption line; nothing until translated. */
+/**
+ * The word, its translation and the translated caption line; nothing until translated, and
+ * only the word that it is offline when the translation could not be asked for.
+ */
 export function DictionaryPopup({ bloc, onLearn, onRemove, onDictionary }: DictionaryPopupProps) {
   const state = useBlocState(bloc);
   const snackBar = useSnackBar();
+  if (state instanceof ErrorDictionaryState && state.offline) {
+    return (
+      <View style={[styles.content, styles.padded]} testID="dictionary-popup">
+        <Text style={styles.offline} accessibilityLiveRegion="polite">
+          {contentMessages.offline}
+        </Text>
+      </View>
+    );
+  }
   if (!(state instanceof TranslatedDictionaryState)) return null;
   const { translation, word } = state;
   return (
@@ -58,4 +71,5 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 16 },
   translatedWord: { fontSize: 18, fontWeight: '500' },
   translatedLine: { fontSize: 16 },
+  offline: { fontSize: 16, paddingBottom: 4 },
 });

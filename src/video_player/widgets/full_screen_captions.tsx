@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocSelector, useBlocState } from '../../common/bloc';
+import { contentMessages } from '../../common/widgets/centered_message';
 import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { LoaddedCaptionsState, NotLoaddedCaptionsState } from '../blocs/captions/captions_state';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
@@ -25,7 +26,11 @@ export function FullScreenCaptions() {
   );
 
   if (state instanceof NotLoaddedCaptionsState) {
-    return <Text style={styles.noCaptions}>No captions</Text>;
+    return (
+      <Text style={styles.noCaptions}>
+        {state.offline ? contentMessages.offline : 'No captions'}
+      </Text>
+    );
   }
   if (!(state instanceof LoaddedCaptionsState)) return <ActivityIndicator color="#FFFFFF" />;
   if (!caption) return null;

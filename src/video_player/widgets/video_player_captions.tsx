@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useBlocListener, useBlocSelector } from '../../common/bloc';
 import type { CaptionModel } from '../../common/models/caption_model';
 import { copyToClipBoard } from '../../common/utils/copy_to_clip_board';
+import { contentMessages } from '../../common/widgets/centered_message';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { LoaddedCaptionsState, NotLoaddedCaptionsState } from '../blocs/captions/captions_state';
@@ -22,7 +23,7 @@ export interface VideoPlayerCaptionsProps {
   readonly shown?: boolean;
 }
 
-type Shown = readonly CaptionModel[] | 'loading' | 'none';
+type Shown = readonly CaptionModel[] | 'loading' | 'none' | 'offline';
 
 const keyOf = (_: CaptionModel, index: number) => String(index);
 
@@ -41,7 +42,9 @@ export function VideoPlayerCaptions({ videoId, shown = true }: VideoPlayerCaptio
       state instanceof LoaddedCaptionsState
         ? state.captions
         : state instanceof NotLoaddedCaptionsState
-          ? 'none'
+          ? state.offline
+            ? 'offline'
+            : 'none'
           : 'loading',
     Object.is,
   );
@@ -102,10 +105,12 @@ export function VideoPlayerCaptions({ videoId, shown = true }: VideoPlayerCaptio
     [marks, onWordTap, onPlay, onCopyText],
   );
 
-  if (content === 'none') {
+  if (content === 'none' || content === 'offline') {
     return (
       <View style={styles.centred}>
-        <Text>No captions</Text>
+        <Text accessibilityLiveRegion="polite">
+          {content === 'offline' ? contentMessages.offline : 'No captions'}
+        </Text>
       </View>
     );
   }

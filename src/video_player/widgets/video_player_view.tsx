@@ -2,7 +2,8 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useBlocListener } from '../../common/bloc';
+import { useBlocListener, useBlocSelector } from '../../common/bloc';
+import { contentMessages } from '../../common/widgets/centered_message';
 import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { UpdateCurrentCaptionEvent } from '../blocs/captions/captions_event';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
@@ -51,6 +52,7 @@ export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerView
   const [isFullScreen, setIsFullScreen] = useState(false);
   const screen = useWindowDimensions();
   const created = useRef<YoutubePlayerController | undefined>(undefined);
+  const playerOffline = useBlocSelector(player, (state) => state.offline);
 
   const createController = (state: typeof player.state) => {
     if (created.current || state.videoId === undefined) return;
@@ -110,6 +112,8 @@ export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerView
     ? { width: Math.min(screen.width, (screen.height * 16) / 9), aspectRatio: 16 / 9 }
     : styles.frame;
   const notStarted = value !== undefined && !value.hasPlayed && !value.isPlaying;
+  // The player page comes through the gateway as well: without a network it never starts.
+  const offline = playerOffline && value?.hasPlayed !== true;
   const thumbnailId = value?.metaData.videoId ? value.metaData.videoId : videoId;
   return (
     <View style={[styles.area, { aspectRatio }]} testID="video-player-view">
@@ -126,10 +130,19 @@ export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerView
           <ActivityIndicator color="#FFFFFF" testID="player-loading" />
         </View>
       )}
-      {value !== undefined && value.errorCode !== 0 && (
-        <View style={[styles.black, styles.opaque]}>
-          <Text style={styles.error}>The video could not be loaded.</Text>
+      {offline ? (
+        <View style={[styles.black, styles.opaque]} testID="player-offline">
+          <Text style={styles.offline} accessibilityLiveRegion="polite">
+            {contentMessages.offline}
+          </Text>
         </View>
+      ) : (
+        value !== undefined &&
+        value.errorCode !== 0 && (
+          <View style={[styles.black, styles.opaque]}>
+            <Text style={styles.error}>The video could not be loaded.</Text>
+          </View>
+        )
       )}
       {isFullScreen && controlsVisible && <FullScreenCaptionsSlot />}
       {controller && value && !controlsVisible && !isFullScreen && (
@@ -175,6 +188,7 @@ const styles = StyleSheet.create({
   opaque: { backgroundColor: '#000000' },
   frame: { width: '100%', aspectRatio: 16 / 9 },
   error: { color: '#F44336', fontSize: 16 },
+  offline: { color: '#FFFFFF', fontSize: 16 },
   captionsSlot: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   captions: { width: '70%' },
 });

@@ -112,6 +112,7 @@ function Results({
   readonly onOpenVideo: (video: VideoModel) => void;
 }) {
   if (state.loading) return <CenteredProgress />;
+  if (state.offline) return <CenteredMessage text={contentMessages.offline} />;
   // Results found only without captions are not offered when none has captions.
   if ((text.trim() !== '' && state.withCaptions.length === 0) || !searchEnabled) {
     return <CenteredMessage text={contentMessages.noResults} />;

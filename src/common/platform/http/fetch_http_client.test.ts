@@ -1,6 +1,10 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { HttpStandIn } from '../../../../testing/stand_ins/http_stand_in';
 import { FetchHttpClient } from './fetch_http_client';
 import { HttpTimeoutError } from './http_client';
+import { OfflineError } from './offline_error';
 
 describe('FetchHttpClient', () => {
   const standIn = new HttpStandIn(() => undefined);
@@ -24,6 +28,22 @@ describe('FetchHttpClient', () => {
       timeoutMs: 2000,
     });
     expect(response).toEqual({ status: 201, body: 'POST /echo?q=1 hello' });
+  });
+
+  it('fails as offline when nothing answers at the address', async () => {
+    // A port that was just free: the connection is refused, as with no network.
+    const closed = await new Promise<number>((resolve) => {
+      const server = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+    const url = `http://127.0.0.1:${closed}/x`;
+    const failure = await new FetchHttpClient()
+      .send({ method: 'GET', url, timeoutMs: 2000 })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(OfflineError);
+    expect((failure as OfflineError).url).toBe(url);
   });
 
   it.each([

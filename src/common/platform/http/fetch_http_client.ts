@@ -4,6 +4,7 @@ import {
   type HttpResponse,
   HttpTimeoutError,
 } from './http_client';
+import { fetchFailure } from './offline_error';
 import { readBody } from './read_body';
 
 type FetchFunction = typeof globalThis.fetch;
@@ -33,7 +34,7 @@ export class FetchHttpClient implements HttpClient {
       };
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(request.url, request.timeoutMs);
-      throw error;
+      throw fetchFailure(error, request.url);
     } finally {
       clearTimeout(timer);
     }

@@ -1,4 +1,5 @@
 import { HttpTimeoutError } from '../http/http_client';
+import { fetchFailure } from '../http/offline_error';
 import { readBody } from '../http/read_body';
 
 type FetchFunction = typeof globalThis.fetch;
@@ -72,7 +73,7 @@ export function createInnertubeFetch(options: InnertubeFetchOptions): FetchFunct
       return answer;
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(target, options.timeoutMs);
-      throw error;
+      throw fetchFailure(error, target);
     } finally {
       clearTimeout(timer);
     }

@@ -83,7 +83,24 @@ describe('CaptionsBloc with the session', () => {
 
     expect(player.state.videoId).toBe('kitchenTalk');
     expect(player.state.video).toBeUndefined();
+    // A host that answers with a failure is no missing network.
+    expect(player.state.offline).toBe(false);
     await close();
+  });
+
+  it('says the captions and the details failed offline when no host answers, and only then', async () => {
+    // Nothing listens on port 1: the request reaches nothing, as without a network.
+    const youtube = youtubeServiceOn('http://127.0.0.1:1');
+    const store = await openEmbeddedDocumentStore();
+    const player = new PlayerBloc(youtube, new VideoService(signedIn('u1'), flags, store), flags);
+    const captions = new CaptionsBloc(player, youtube);
+    player.add(new LoadPlayerEvent('kitchenTalk'));
+    await waitFor(() => captions.state instanceof NotLoaddedCaptionsState && player.state.offline);
+
+    expect(captions.state).toEqual(new NotLoaddedCaptionsState(true));
+    await captions.close();
+    await player.close();
+    await store.close();
   });
 
   it('is not loaded for a video without English captions while the details arrive', async () => {
@@ -93,6 +110,7 @@ describe('CaptionsBloc with the session', () => {
     await waitFor(() => captions.state instanceof NotLoaddedCaptionsState && !!player.state.video);
 
     expect(names(seen.values)).toEqual(['LoadingCaptionsState', 'NotLoaddedCaptionsState']);
+    expect(captions.state).toEqual(new NotLoaddedCaptionsState(false));
     expect(player.state.video?.title).toBe('Brot backen wie beim Bäcker');
     const errors = observer.calls.filter((call) => call[0] === 'error');
     expect(errors.map((call) => call[1])).toEqual([captions]);

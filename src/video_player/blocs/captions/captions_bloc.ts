@@ -1,6 +1,7 @@
 import { distinctUntilChanged, filter, map, startWith, type Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '../../../common/bloc';
+import { isOfflineFailure } from '../../../common/services/offline';
 import type { YoutubeService } from '../../../common/services/youtube_service';
 import type { PlayerBloc } from '../player/player_bloc';
 import { CaptionTimeline } from './caption_timeline';
@@ -50,7 +51,7 @@ export class CaptionsBloc extends Bloc<CaptionsEvent, CaptionsState> {
     try {
       captions = await this.youtube.getCaptions(event.videoId);
     } catch (error) {
-      emit(new NotLoaddedCaptionsState());
+      emit(new NotLoaddedCaptionsState(isOfflineFailure(error)));
       throw error;
     }
     emit(new LoaddedCaptionsState(captions, -1));

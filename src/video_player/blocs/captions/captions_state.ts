@@ -15,8 +15,15 @@ export class LoadingCaptionsState extends Equatable {
 
 /** The video has no usable captions, or fetching them failed. */
 export class NotLoaddedCaptionsState extends Equatable {
+  constructor(
+    /** Fetching them failed for want of a network. */
+    readonly offline = false,
+  ) {
+    super();
+  }
+
   props(): readonly unknown[] {
-    return [];
+    return [this.offline];
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Emitter } from '../../../common/bloc';
 import { EventsStreamBloc } from '../../../common/events_stream';
+import { isOfflineFailure } from '../../../common/services/offline';
 import type { RemoteConfigService } from '../../../common/services/remote_config_service';
 import type { VideoService } from '../../../common/services/video_service';
 import type { YoutubeService } from '../../../common/services/youtube_service';
@@ -22,10 +23,16 @@ export class PlayerBloc extends EventsStreamBloc<PlayerEvent, PlayerState> {
 
   private async load(event: LoadPlayerEvent, emit: Emitter<PlayerState>): Promise<void> {
     emit(new PlayerState({ videoId: event.videoId, initialPosition: event.initialPosition }));
-    const video = await this.youtube.getDetailes(event.videoId, {
-      withRelated: true,
-      onlyCreativeCommonRelated: this.remoteConfig.isRestricted,
-    });
+    let video;
+    try {
+      video = await this.youtube.getDetailes(event.videoId, {
+        withRelated: true,
+        onlyCreativeCommonRelated: this.remoteConfig.isRestricted,
+      });
+    } catch (error) {
+      if (isOfflineFailure(error)) emit(this.state.copyWith({ offline: true }));
+      throw error;
+    }
     // Shown before the history write: offline that write may fail or never finish, and the
     // title and related videos are already here. A failed write is only logged.
     emit(this.state.copyWith({ video }));

@@ -5,6 +5,7 @@ import {
   openVideoCatalogueFixture,
   type VideoCatalogueFixture,
 } from '../../../../testing/video_catalogue_fixture';
+import { OfflineError } from '../../../common/platform/http/offline_error';
 import { SearchBloc, type SearchYoutubeService, suggestionsQuietMs } from './search_bloc';
 import { LoadSaggestionsSearchEvent, LoadVideosSearchEvent } from './search_event';
 import { SearchState } from './search_state';
@@ -72,6 +73,24 @@ describe('SearchBloc against the YouTube stand-in', () => {
 
     bloc.add(new LoadVideosSearchEvent('pasta'));
     await until(() => bloc.state.withCaptions.length > 0 && bloc.state.otherVideos.length > 0);
+  });
+
+  it.each([
+    ['no host answering', true],
+    ['a failing host', false],
+  ])('a search failing with %s says offline %s', async (_, offline) => {
+    const failing = newBloc({
+      getSuggestions: async () => [],
+      search: async () => {
+        if (offline) throw new OfflineError('http://127.0.0.1:1/search');
+        throw new Error('500');
+      },
+    });
+    failing.add(new LoadVideosSearchEvent('cooking'));
+    await until(() => !failing.state.loading && failing.state !== SearchState.empty);
+    expect(failing.state.offline).toBe(offline);
+    expect(failing.state.withCaptions).toEqual([]);
+    await failing.close();
   });
 
   it('lists the captioned results, then the others without the captioned ones', async () => {

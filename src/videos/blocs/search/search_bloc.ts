@@ -1,5 +1,6 @@
 import { Bloc, debounceRestartable, type Emitter, restartable } from '../../../common/bloc';
 import type { VideoModel } from '../../../common/models/video_model';
+import { isOfflineFailure } from '../../../common/services/offline';
 import type { RemoteConfigService } from '../../../common/services/remote_config_service';
 import type { YoutubeService } from '../../../common/services/youtube_service';
 import {
@@ -52,10 +53,12 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     }
     emit(SearchState.loading);
     const creativeCommons = this.remoteConfig.isRestricted;
-    const withCaptions = await this.searchOrNothing(text, creativeCommons, true);
-    emit(SearchState.loadded(withCaptions, []));
+    const first = await this.searchOrNothing(text, creativeCommons, true);
+    const withCaptions = first.videos;
+    emit(SearchState.loadded(withCaptions, [], first.offline));
+    if (first.offline) return;
     const captioned = new Set(withCaptions.map((video) => video.id));
-    const others = (await this.searchOrNothing(text, creativeCommons, false)).filter(
+    const others = (await this.searchOrNothing(text, creativeCommons, false)).videos.filter(
       (video) => !captioned.has(video.id),
     );
     emit(SearchState.loadded(withCaptions, others));
@@ -65,11 +68,14 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     query: string,
     creativeCommons: boolean,
     onlyWithCaption: boolean,
-  ): Promise<readonly VideoModel[]> {
+  ): Promise<{ readonly videos: readonly VideoModel[]; readonly offline: boolean }> {
     try {
-      return await this.youtube.search(query, creativeCommons, { onlyWithCaption });
-    } catch {
-      return [];
+      return {
+        videos: await this.youtube.search(query, creativeCommons, { onlyWithCaption }),
+        offline: false,
+      };
+    } catch (error) {
+      return { videos: [], offline: isOfflineFailure(error) };
     }
   }
 }

@@ -6,8 +6,12 @@ export class SearchState extends Equatable {
   static readonly empty = new SearchState([], [], [], false);
   static readonly loading = new SearchState([], [], [], true);
 
-  static loadded(withCaptions: readonly VideoModel[], otherVideos: readonly VideoModel[]) {
-    return new SearchState([], withCaptions, otherVideos, false);
+  static loadded(
+    withCaptions: readonly VideoModel[],
+    otherVideos: readonly VideoModel[],
+    offline = false,
+  ) {
+    return new SearchState([], withCaptions, otherVideos, false, offline);
   }
 
   readonly suggestions: readonly string[];
@@ -21,6 +25,8 @@ export class SearchState extends Equatable {
     withCaptions: readonly VideoModel[],
     otherVideos: readonly VideoModel[],
     readonly loading: boolean,
+    /** The search could not be sent for want of a network. */
+    readonly offline = false,
   ) {
     super();
     this.suggestions = Object.freeze([...suggestions]);
@@ -30,7 +36,7 @@ export class SearchState extends Equatable {
   }
 
   props(): readonly unknown[] {
-    return [this.suggestions, this.withCaptions, this.otherVideos, this.loading];
+    return [this.suggestions, this.withCaptions, this.otherVideos, this.loading, this.offline];
   }
 
   copyWith(changes: { readonly suggestions?: readonly string[] }): SearchState {
@@ -39,6 +45,7 @@ export class SearchState extends Equatable {
       this.withCaptions,
       this.otherVideos,
       this.loading,
+      this.offline,
     );
   }
 }
