@@ -1,6 +1,6 @@
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
-import { signedInPage } from './signed_in_page';
+import { setUpUserPage } from './signed_in_page';
 import { waitForSpoken } from './speech_fakes';
 
 jest.setTimeout(120_000);
@@ -17,7 +17,7 @@ describe('dictionary page', () => {
   });
 
   it('shows a word’s pronunciation and senses, and speaks it in US English', async () => {
-    const page = await signedInPage(app);
+    const page = await setUpUserPage(app);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
@@ -40,7 +40,7 @@ describe('dictionary page', () => {
   });
 
   it('a word the dictionary does not know shows its translation and a plain line', async () => {
-    const page = await signedInPage(app);
+    const page = await setUpUserPage(app);
     await page.goto(`${app.url}/dictionary?word=${encodeURIComponent('zzyzx & co 🎸')}`);
     await page.getByText('The dictionary has no entry for this word.').waitFor();
     await page.getByText('Zzyzx & co 🎸', { exact: true }).waitFor();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
 import { seedSavedWords } from './seed_saved_words';
-import { signedInPage } from './signed_in_page';
+import { setUpUserPage } from './signed_in_page';
 import { waitForSpoken, willHear } from './speech_fakes';
 
 jest.setTimeout(120_000);
@@ -29,7 +29,7 @@ describe('the speech games', () => {
   });
 
   it('listening: hears each word, takes a wrong entry and a right one, then the results', async () => {
-    const page = await signedInPage(app);
+    const page = await setUpUserPage(app);
     await seedSavedWords(page, app.url, ['cat', "don't"]);
     await page.goto(`${app.url}/listening`);
 
@@ -61,7 +61,7 @@ describe('the speech games', () => {
   });
 
   it('listening on a small phone: the message and the keyboard stay clear of the card', async () => {
-    const page = await signedInPage(app);
+    const page = await setUpUserPage(app);
     await page.setViewportSize({ width: 360, height: 640 });
     // The hyphen adds a key row: the tallest keyboard a word gets.
     await seedSavedWords(page, app.url, ['well-known']);
@@ -87,7 +87,7 @@ describe('the speech games', () => {
   });
 
   it('pronunciation: another word with its tip, the word in a phrase with praise, and Skip', async () => {
-    const page = await signedInPage(app);
+    const page = await setUpUserPage(app);
     await seedSavedWords(page, app.url, ['cat', 'dog']);
     await page.goto(`${app.url}/pronunciation`);
 

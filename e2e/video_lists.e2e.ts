@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { completeSetup } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
+import { setUpUserPage } from './signed_in_page';
 
 jest.setTimeout(180_000);
 
@@ -40,8 +41,7 @@ describe('category page and search', () => {
   });
 
   it('a user opens a category and scrolls until the next page arrives', async () => {
-    const page = await (await app.newBrowser()).newPage();
-    await page.setViewportSize(phone);
+    const page = await setUpUserPage(app, phone);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
@@ -63,9 +63,8 @@ describe('category page and search', () => {
   });
 
   it('on a wide window the category page keeps its cards readable, each one whole in view', async () => {
-    const page = await (await app.newBrowser()).newPage();
     const desk = { width: 1280, height: 720 };
-    await page.setViewportSize(desk);
+    const page = await setUpUserPage(app, desk);
     await openCategory(page, `${app.url}/video-category?id=cooking`, 'Cooking');
     const card = await page
       .getByTestId('category-videos')
@@ -81,8 +80,7 @@ describe('category page and search', () => {
   });
 
   it('a user types, sees suggestions, picks one and sees both result sections', async () => {
-    const page = await (await app.newBrowser()).newPage();
-    await page.setViewportSize(phone);
+    const page = await setUpUserPage(app, phone);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
