@@ -80,6 +80,15 @@ interface ReadState {
   readonly faults: readonly string[];
 }
 
+/** Why the record as a whole cannot be read; undefined when it can. */
+function recordFault(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not an object';
+  const { version, accounts } = value as Record<string, unknown>;
+  if (version !== 1) return `unknown version ${String(version)}`;
+  if (!Array.isArray(accounts)) return 'no account list';
+  return undefined;
+}
+
 /** Throws when the record as a whole cannot be read; leaves out accounts that cannot be. */
 function readState(text: string): ReadState {
   let value: unknown;
@@ -88,18 +97,11 @@ function readState(text: string): ReadState {
   } catch {
     throw new Error('The stored local accounts cannot be read: the text is not JSON.');
   }
-  const record = value as Record<string, unknown>;
-  const fault =
-    typeof value !== 'object' || value === null || Array.isArray(value)
-      ? 'not an object'
-      : record.version !== 1
-        ? `unknown version ${String(record.version)}`
-        : !Array.isArray(record.accounts)
-          ? 'no account list'
-          : undefined;
+  const fault = recordFault(value);
   if (fault !== undefined) {
     throw new Error(`The stored local accounts cannot be read: ${fault}.`);
   }
+  const record = value as Record<string, unknown>;
   const faults: string[] = [];
   const accounts: StoredAccount[] = [];
   for (const entry of record.accounts as unknown[]) {
