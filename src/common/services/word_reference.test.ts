@@ -28,6 +28,7 @@ describe('wordDocumentId', () => {
     ['1,500 bytes of ASCII', 'a'.repeat(1500), 'a'.repeat(1500)],
     ['1,500 bytes of two-byte letters', 'é'.repeat(750), 'é'.repeat(750)],
     ['a slash', '24/7', '~MjQvNw'],
+    ['three bytes with a slash', 'a/b', '~YS9i'],
     ['a dot alone', '.', '~Lg'],
     ['two dots alone', '..', '~Li4'],
     ['the reserved form', '__x__', '~X194X18'],
