@@ -56,14 +56,14 @@ export async function seedSavedWords(
 }
 
 /**
- * Writes encoded documents into the browser's store, beside those it holds. The page leaves
- * the app to do so (the app keeps its documents in memory while it runs); open a route
- * afterwards.
+ * Writes records into the browser's store, beside those it holds: encoded documents, or any
+ * other value to stand for a damaged one. The page leaves the app to do so (the app keeps its
+ * documents in memory while it runs); open a route afterwards.
  */
 export async function writeBrowserRecords(
   page: Page,
   appUrl: string,
-  records: readonly (readonly [string, string])[],
+  records: readonly (readonly [string, unknown])[],
 ): Promise<void> {
   // Any page of the app's origin reaches its database; a data file keeps the app closed.
   await page.goto(`${appUrl}/metadata.json`);

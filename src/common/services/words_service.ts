@@ -19,6 +19,7 @@ import {
 import type { CurrentUser } from './current_user';
 import type { StatisticsService } from './statistics_service';
 import { watchQuery } from './store_streams';
+import { wordReference } from './word_reference';
 
 /** Words offered to one game at a time. */
 const trainingBatch = 10;
@@ -89,9 +90,7 @@ export class WordsService {
 
   async getWord(word: string, videoId: string): Promise<WordModel | undefined> {
     const { uid } = await this.deps.auth.getUser();
-    const snapshot = await this.deps.store.get(
-      this.deps.store.doc('users', uid, 'videos', videoId, 'words', word),
-    );
+    const snapshot = await this.deps.store.get(wordReference(this.deps.store, uid, videoId, word));
     return snapshot.data ? WordModel.fromJson(snapshot.data) : undefined;
   }
 
@@ -166,7 +165,7 @@ export class WordsService {
   }
 
   private wordRef(uid: string, word: WordModel): DocumentReference {
-    return this.deps.store.doc('users', uid, 'videos', requireVideoId(word), 'words', word.word);
+    return wordReference(this.deps.store, uid, requireVideoId(word), word.word);
   }
 
   private videoRef(uid: string, word: WordModel): DocumentReference {

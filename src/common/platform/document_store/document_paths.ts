@@ -9,19 +9,28 @@ function describePath(segments: readonly unknown[]): string {
   return segments.map(String).join('/');
 }
 
+/** Why `id` cannot name a document or collection on either backend; undefined when it can. */
+function idFault(id: unknown): string | undefined {
+  if (typeof id !== 'string') return 'ids must be texts.';
+  if (id === '') return 'an id is empty.';
+  if (id.includes('/')) return `the id "${id}" contains "/".`;
+  if (id === '.' || id === '..') return `"${id}" is not an id.`;
+  if (reserved.test(id)) return 'ids of the form __name__ are reserved.';
+  if (utf8Length(id) > maxIdBytes) return `an id is longer than ${maxIdBytes} bytes.`;
+  return undefined;
+}
+
+/** Whether `id` is a valid document or collection id on both backends. */
+export function isValidId(id: string): boolean {
+  return idFault(id) === undefined;
+}
+
 function checkId(id: unknown, what: string, segments: readonly unknown[]): string {
-  const where = `${what} "${describePath(segments)}"`;
-  if (typeof id !== 'string') throw invalidArgument(`Invalid ${where}: ids must be texts.`);
-  if (id === '') throw invalidArgument(`Invalid ${where}: an id is empty.`);
-  if (id.includes('/')) throw invalidArgument(`Invalid ${where}: the id "${id}" contains "/".`);
-  if (id === '.' || id === '..') throw invalidArgument(`Invalid ${where}: "${id}" is not an id.`);
-  if (reserved.test(id)) {
-    throw invalidArgument(`Invalid ${where}: ids of the form __name__ are reserved.`);
+  const fault = idFault(id);
+  if (fault !== undefined) {
+    throw invalidArgument(`Invalid ${what} "${describePath(segments)}": ${fault}`);
   }
-  if (utf8Length(id) > maxIdBytes) {
-    throw invalidArgument(`Invalid ${where}: an id is longer than ${maxIdBytes} bytes.`);
-  }
-  return id;
+  return id as string;
 }
 
 function checkSegments(segments: readonly unknown[], what: string, parity: 0 | 1): string[] {

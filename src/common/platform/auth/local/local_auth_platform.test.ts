@@ -2,6 +2,8 @@ import { MemoryKeyValueStorage } from '../../../../../testing/fakes/memory_key_v
 import { quickPasswords } from '../../../../../testing/quick_passwords';
 import { logger } from '../../../logger';
 import { secureRandomBytes } from '../../crypto/random_source';
+import { type CrossTabLock, inProcessLock } from '../../locks/cross_tab_lock';
+import { leaseLock } from '../../locks/lease_lock';
 import { type AuthAccount, AuthCredentials, AuthError } from '../auth_platform';
 import { LocalAuthPlatform, localAuthStorageKey } from './local_auth_platform';
 import { type PasswordHasher, scryptHasher } from './password_hash';
@@ -356,6 +358,7 @@ describe('LocalAuthPlatform', () => {
 });
 
 interface StoredRecord {
+  uid: string;
   email: string | null;
   password: unknown;
 }
@@ -365,3 +368,129 @@ function storedAccounts(storage: MemoryKeyValueStorage): StoredRecord[] {
     JSON.parse(storage.items.get(localAuthStorageKey) ?? '{}') as { accounts: StoredRecord[] }
   ).accounts;
 }
+
+describe('LocalAuthPlatform in two tabs at once', () => {
+  /** Each tab's lock, over what the tabs share. */
+  const locks: [string, () => () => CrossTabLock][] = [
+    // One lock for both tabs, as Web Locks are one per origin.
+    [
+      'one lock per origin',
+      () => {
+        const lock = inProcessLock();
+        return () => lock;
+      },
+    ],
+    [
+      'a lease in shared storage',
+      () => {
+        const shared = new MemoryKeyValueStorage().items;
+        const storage = {
+          getItem: (key: string) => shared.get(key) ?? null,
+          setItem: (key: string, value: string) => void shared.set(key, value),
+          removeItem: (key: string) => void shared.delete(key),
+        };
+        return () => leaseLock(storage, { settleMs: 2 });
+      },
+    ],
+  ];
+
+  function tabs(
+    makeLocks: () => () => CrossTabLock,
+  ): [LocalAuthPlatform, LocalAuthPlatform, MemoryKeyValueStorage] {
+    const storage = new MemoryKeyValueStorage();
+    const lockOfTab = makeLocks();
+    const tab = () =>
+      new LocalAuthPlatform({
+        storage,
+        random: secureRandomBytes,
+        passwords: quickPasswords,
+        lock: lockOfTab(),
+      });
+    return [tab(), tab(), storage];
+  }
+
+  it.each(locks)(
+    'with %s, a sign-up in each with one e-mail makes one account; the other is told',
+    async (_, makeLocks) => {
+      const [first, second, storage] = tabs(makeLocks);
+      await Promise.all([first.ready(), second.ready()]);
+      const results = await Promise.allSettled([
+        first.createUserWithEmailAndPassword('same@x.org', password),
+        second.createUserWithEmailAndPassword('same@x.org', password),
+      ]);
+      expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+      const refused = results.find((result) => result.status === 'rejected');
+      expect(refused).toMatchObject({ reason: { code: 'auth/email-already-in-use' } });
+      const fulfilled = results.find((result) => result.status === 'fulfilled');
+      expect(storedAccounts(storage).map((account) => account.uid)).toEqual([
+        (fulfilled as PromiseFulfilledResult<AuthAccount>).value.uid,
+      ]);
+    },
+  );
+
+  it.each(locks)('with %s, sign-ups in each at once are all kept', async (_, makeLocks) => {
+    const [first, second, storage] = tabs(makeLocks);
+    await Promise.all([
+      first.createUserWithEmailAndPassword('one@x.org', password),
+      second.createUserWithEmailAndPassword('two@x.org', password),
+      second.signInAnonymously(),
+    ]);
+    const emails = storedAccounts(storage).map((account) => account.email ?? 'anonymous');
+    expect(emails.sort()).toEqual(['anonymous', 'one@x.org', 'two@x.org']);
+  });
+});
+
+describe('LocalAuthPlatform over stored accounts from elsewhere', () => {
+  let logged: string[];
+  beforeEach(() => {
+    logged = [];
+    logger.setSink((entry) => logged.push(entry.message));
+  });
+  afterEach(() => logger.setSink(undefined));
+
+  it.each(['__proto__', 'a/b', '..'])(
+    'sets aside an account whose uid %j names no document, and goes on with the others',
+    async (uid) => {
+      const storage = new MemoryKeyValueStorage();
+      const good = await platformOver(storage).createUserWithEmailAndPassword('ok@x.org', password);
+      const record = JSON.parse(storage.items.get(localAuthStorageKey) ?? '{}');
+      record.accounts.push({ ...record.accounts[0], uid, email: 'bad@x.org' });
+      record.currentUid = uid;
+      const text = JSON.stringify(record);
+      storage.items.set(localAuthStorageKey, text);
+
+      const auth = platformOver(storage);
+      await auth.ready();
+      expect(auth.currentAccount()).toBeNull();
+      expect(logged).toEqual([expect.stringContaining(`the uid "${uid}" is not a valid id`)]);
+      const aside = [...storage.items].filter(([key]) => key.startsWith(`${localAuthStorageKey}-`));
+      expect(aside.map(([, kept]) => kept)).toEqual([text]);
+      expect(storedAccounts(storage).map((account) => account.email)).toEqual(['ok@x.org']);
+      expect((await auth.signInWithEmailAndPassword('ok@x.org', password)).uid).toBe(good.uid);
+      expect(await codeOf(auth.signInWithEmailAndPassword('bad@x.org', password))).toBe(
+        'auth/user-not-found',
+      );
+    },
+  );
+
+  it('keeps fields it does not know through every change', async () => {
+    const storage = new MemoryKeyValueStorage();
+    await platformOver(storage).createUserWithEmailAndPassword('ok@x.org', password);
+    const record = JSON.parse(storage.items.get(localAuthStorageKey) ?? '{}');
+    record.accounts[0].phone = { number: '+33 1 23', verified: true };
+    record.devices = ['phone'];
+    storage.items.set(localAuthStorageKey, JSON.stringify(record));
+
+    const auth = platformOver(storage);
+    await auth.signOut();
+    await auth.signInWithEmailAndPassword('ok@x.org', password);
+    await auth.createUserWithEmailAndPassword('two@x.org', password);
+    const after = JSON.parse(storage.items.get(localAuthStorageKey) ?? '{}');
+    expect(after.devices).toEqual(['phone']);
+    expect(after.accounts[0]).toMatchObject({
+      email: 'ok@x.org',
+      phone: { number: '+33 1 23', verified: true },
+    });
+    expect(logged).toEqual([]);
+  });
+});

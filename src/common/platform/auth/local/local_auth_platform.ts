@@ -1,6 +1,9 @@
 import { logger } from '../../../logger';
 import type { RandomSource } from '../../crypto/random_source';
 import { randomText } from '../../crypto/random_text';
+import { isValidId } from '../../document_store/document_paths';
+import { createCrossTabLock } from '../../locks/create_cross_tab_lock';
+import type { CrossTabLock } from '../../locks/cross_tab_lock';
 import type { KeyValueStorage } from '../../preferences/key_value_storage';
 import {
   type AccountDataDeletion,
@@ -16,6 +19,8 @@ import { isPasswordHash, type PasswordHasher, scryptHasher } from './password_ha
 
 /** The preference that holds every local account and who is signed in. */
 export const localAuthStorageKey = 'local-auth';
+/** The lock held while that preference changes. */
+const accountsLockName = 'clipverb-local-auth';
 
 const uidAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const uidLength = 28;
@@ -51,11 +56,15 @@ function readAccount(value: unknown): StoredAccount {
   if (typeof value !== 'object' || value === null) throw new Error('not an object');
   const a = value as Record<string, unknown>;
   if (typeof a.uid !== 'string' || a.uid === '') throw new Error('no uid');
+  // Every document of the user is under its uid, so one that names no document is no account.
+  if (!isValidId(a.uid)) throw new Error(`the uid "${a.uid}" is not a valid id`);
   if (!isTextOrNull(a.email) || !isTextOrNull(a.displayName) || !isTextOrNull(a.photoUrl)) {
     throw new Error(`bad profile of ${a.uid}`);
   }
   if (typeof a.anonymous !== 'boolean') throw new Error(`bad anonymous flag of ${a.uid}`);
+  // Fields another version of the app wrote are kept, and written back with the account.
   return {
+    ...a,
     uid: a.uid,
     email: a.email,
     displayName: a.displayName,
@@ -65,24 +74,50 @@ function readAccount(value: unknown): StoredAccount {
   };
 }
 
-function readState(text: string): StoredState {
+/** The accounts that can be read, and what could not be (nothing when all of it was). */
+interface ReadState {
+  readonly state: StoredState;
+  readonly faults: readonly string[];
+}
+
+/** Why the record as a whole cannot be read; undefined when it can. */
+function recordFault(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not an object';
+  const { version, accounts } = value as Record<string, unknown>;
+  if (version !== 1) return `unknown version ${String(version)}`;
+  if (!Array.isArray(accounts)) return 'no account list';
+  return undefined;
+}
+
+/** Throws when the record as a whole cannot be read; leaves out accounts that cannot be. */
+function readState(text: string): ReadState {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) throw new Error('not an object');
-    const { version, currentUid, accounts } = value as Record<string, unknown>;
-    if (version !== 1) throw new Error(`unknown version ${String(version)}`);
-    if (!Array.isArray(accounts)) throw new Error('no account list');
-    if (!isTextOrNull(currentUid)) throw new Error('bad signed-in uid');
-    const read = accounts.map(readAccount);
-    if (currentUid !== null && !read.some((account) => account.uid === currentUid)) {
-      throw new Error('the signed-in account is missing');
-    }
-    return { version: 1, currentUid, accounts: read };
-  } catch (error) {
-    throw new Error(`The stored local accounts cannot be read: ${(error as Error).message}.`, {
-      cause: error,
-    });
+    value = JSON.parse(text);
+  } catch {
+    throw new Error('The stored local accounts cannot be read: the text is not JSON.');
   }
+  const fault = recordFault(value);
+  if (fault !== undefined) {
+    throw new Error(`The stored local accounts cannot be read: ${fault}.`);
+  }
+  const record = value as Record<string, unknown>;
+  const faults: string[] = [];
+  const accounts: StoredAccount[] = [];
+  for (const entry of record.accounts as unknown[]) {
+    try {
+      accounts.push(readAccount(entry));
+    } catch (error) {
+      faults.push((error as Error).message);
+    }
+  }
+  const stored = record.currentUid;
+  let currentUid: string | null = null;
+  if (!isTextOrNull(stored)) faults.push('bad signed-in uid');
+  else if (stored !== null && !accounts.some((account) => account.uid === stored)) {
+    faults.push('the signed-in account is missing');
+  } else currentUid = stored;
+  return { state: { ...record, version: 1, currentUid, accounts }, faults };
 }
 
 /** Where an unreadable accounts record is kept aside, so that nothing of it is lost. */
@@ -124,6 +159,8 @@ function checkPasswordStrength(password: string): void {
 export interface LocalAuthOptions {
   readonly storage: KeyValueStorage;
   readonly random: RandomSource;
+  /** Held while the stored record changes; the browser's across tabs unless given. */
+  readonly lock?: CrossTabLock;
   /** scrypt at OWASP's minimum cost unless given. */
   readonly passwords?: PasswordHasher;
 }
@@ -140,13 +177,15 @@ export class LocalAuthPlatform implements AuthPlatform {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<AccountListener>();
   private readonly passwords: PasswordHasher;
+  private readonly lock: CrossTabLock;
 
   constructor(private readonly options: LocalAuthOptions) {
     this.passwords = options.passwords ?? scryptHasher(options.random);
+    this.lock = options.lock ?? createCrossTabLock();
   }
 
   ready(): Promise<void> {
-    this.loaded ??= this.readStored().then((state) => {
+    this.loaded ??= this.lock(accountsLockName, () => this.readStored()).then((state) => {
       this.state = state;
     });
     return this.loaded;
@@ -154,21 +193,18 @@ export class LocalAuthPlatform implements AuthPlatform {
 
   /**
    * The stored accounts. A record that cannot be read is moved aside under its own key and
-   * logged, and the accounts start empty: one damaged write must not lock everybody out.
+   * logged; the accounts that can be read go on, the others start anew: one damaged write must
+   * not lock everybody out. Runs under the accounts lock, as it may write.
    */
   private async readStored(): Promise<StoredState> {
     const { storage } = this.options;
     const text = await storage.getItem(localAuthStorageKey);
     if (text === null) return emptyState;
+    let read: ReadState;
     try {
-      return readState(text);
+      read = readState(text);
     } catch (error) {
-      let aside = unreadableAccountsKey(new Date());
-      // Two records set aside in the same millisecond each keep their own key.
-      for (let copy = 2; (await storage.getItem(aside)) !== null; copy += 1) {
-        aside = `${unreadableAccountsKey(new Date())}-${copy}`;
-      }
-      await storage.setItem(aside, text);
+      const aside = await this.keepAside(text);
       await storage.removeItem(localAuthStorageKey);
       logger.error(
         `Local accounts unreadable; kept aside as "${aside}", starting with none.`,
@@ -176,6 +212,26 @@ export class LocalAuthPlatform implements AuthPlatform {
       );
       return emptyState;
     }
+    if (read.faults.length === 0) return read.state;
+    const aside = await this.keepAside(text);
+    await storage.setItem(localAuthStorageKey, JSON.stringify(read.state));
+    logger.error(
+      `Local accounts partly unreadable (${read.faults.join('; ')}); the whole record is kept ` +
+        `aside as "${aside}", going on with the ${read.state.accounts.length} readable ones.`,
+    );
+    return read.state;
+  }
+
+  /** Stores `text` under a key of its own and answers the key. */
+  private async keepAside(text: string): Promise<string> {
+    const { storage } = this.options;
+    let aside = unreadableAccountsKey(new Date());
+    // Two records set aside in the same millisecond each keep their own key.
+    for (let copy = 2; (await storage.getItem(aside)) !== null; copy += 1) {
+      aside = `${unreadableAccountsKey(new Date())}-${copy}`;
+    }
+    await storage.setItem(aside, text);
+    return aside;
   }
 
   currentAccount(): AuthAccount | null {
@@ -347,16 +403,19 @@ export class LocalAuthPlatform implements AuthPlatform {
   private change<T>(work: (state: StoredState) => Promise<Change<T>>): Promise<T> {
     const run = this.queue.then(async () => {
       await this.ready();
-      const before = await this.readStored();
-      const { state, result } = await work(before);
-      if (state !== before) {
-        await this.options.storage.setItem(localAuthStorageKey, JSON.stringify(state));
+      // From the reading to the writing of the record no other tab changes it, so a sign-up in
+      // two tabs at once makes one account, and the other tab is told the e-mail is in use.
+      const { changed, result } = await this.lock(accountsLockName, async () => {
+        const before = await this.readStored();
+        const { state, result } = await work(before);
+        if (state !== before) {
+          await this.options.storage.setItem(localAuthStorageKey, JSON.stringify(state));
+        }
+        const changed = state !== before || !sameState(before, this.state);
         this.state = state;
-        this.notify();
-      } else if (!sameState(before, this.state)) {
-        this.state = before;
-        this.notify();
-      }
+        return { changed, result };
+      });
+      if (changed) this.notify();
       return result;
     });
     this.queue = run.catch(() => undefined);

@@ -9,10 +9,29 @@ export interface PersistenceChanges {
   readonly deletes: readonly string[];
 }
 
+/** A stored record the store cannot read, and why. */
+export interface UnreadableDocument extends PersistedDocument {
+  readonly reason: string;
+}
+
+/**
+ * Where records that cannot be read are kept: apart from the documents, so that no load returns
+ * them, and as they were stored, so that nothing of them is lost.
+ */
+export const unreadablePrefix = '__unreadable__/';
+
 /** Where the embedded store keeps its documents between runs. */
 export interface DocumentPersistence {
-  /** Every stored document; a record that cannot be read fails the load, naming it. */
+  /**
+   * Every stored document. A record that is not even a text under a text key is set aside
+   * first and logged, so that one damaged record never fails the load.
+   */
   loadAll(): Promise<readonly PersistedDocument[]>;
+  /**
+   * Moves these records out of the documents, each only if it is still stored as read (another
+   * tab may have replaced it meanwhile), keeping the text and why.
+   */
+  setAside(records: readonly UnreadableDocument[]): Promise<void>;
   /** Applies all changes or none; resolves once they are durable. */
   write(changes: PersistenceChanges): Promise<void>;
   close(): Promise<void>;

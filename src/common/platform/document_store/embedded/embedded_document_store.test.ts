@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { describeDocumentStoreContract } from '../../../../../testing/document_store_contract';
+import { type LogEntry, logger } from '../../../logger';
 import { StoreTimestamp } from '../../../models/store_timestamp';
 import { FieldValues, limit, orderBy, startAfterValues, where } from '../document_store';
 import type { DocumentPersistence } from './document_persistence';
@@ -132,6 +133,7 @@ describe('embedded store durability', () => {
     let failing = false;
     const flaky: DocumentPersistence = {
       loadAll: () => memory.loadAll(),
+      setAside: (records) => memory.setAside(records),
       write: async (changes) => {
         if (failing) throw new Error('disk full');
         await memory.write(changes);
@@ -153,40 +155,141 @@ describe('embedded store durability', () => {
 });
 
 describe('embedded store opening over unreadable records', () => {
+  let logged: LogEntry[];
+  beforeEach(() => {
+    logged = [];
+    logger.setSink((entry) => logged.push(entry));
+  });
+  afterEach(() => logger.setSink(undefined));
+
+  const good = '{"v":1,"f":{"a":1}}';
+
   it.each([
     ['text that is not JSON', 'users/u1', '{"v":1,"f":'],
     ['an unknown format version', 'users/u1', '{"v":9,"f":{}}'],
     ['a value of unknown form', 'users/u1', '{"v":1,"f":{"a":{"x":1}}}'],
     ['a timestamp that is not whole microseconds', 'users/u1', '{"v":1,"f":{"a":{"t":1.5}}}'],
-    ['a path that names no document', 'users', '{"v":1,"f":{}}'],
-  ])('reports %s as an error naming the document', async (_, path, text) => {
+    ['a field named __proto__', 'users/u1', '{"v":1,"f":{"__proto__":{"m":{}}}}'],
+    ['a path that names no document', 'users', good],
+    ['a user id that is reserved', 'users/__proto__', good],
+    ['a user id with a slash', 'users/a/b', good],
+  ])('sets aside %s, logs it, and opens with the others', async (_, path, text) => {
     const memory = new MemoryPersistence();
-    memory.records.set('users/ok', '{"v":1,"f":{"a":1}}');
+    memory.records.set('users/ok', good);
     memory.records.set(path, text);
-    const opening = openEmbeddedDocumentStore({ persistence: memory });
-    await expect(opening).rejects.toMatchObject({ code: 'data-loss' });
-    await expect(opening).rejects.toThrow(`Stored document "${path}" cannot be read`);
+    const store = await openEmbeddedDocumentStore({ persistence: memory });
+    expect((await store.get(store.doc('users', 'ok'))).data).toEqual({ a: 1 });
+    expect((await store.getQuery(store.collection('users'))).map((doc) => doc.id)).toEqual(['ok']);
+    expect(memory.unreadable).toEqual([{ path, text, reason: expect.any(String) }]);
+    expect([...memory.records.keys()]).toEqual(['users/ok']);
+    expect(logged.map((entry) => entry.message)).toEqual([
+      expect.stringContaining(`Stored document "${path}" cannot be read`),
+    ]);
+    await store.close();
   });
 
-  it('reports an IndexedDB record that is not text', async () => {
-    const factory = new IDBFactory();
-    const persistence = await openIndexedDbPersistence({ databaseName: 'broken', factory });
-    await persistence.close();
-    const raw = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open('broken', 1);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+  it('keeps a record set aside apart from a document written later at its path', async () => {
+    const memory = new MemoryPersistence();
+    memory.records.set('users/u1', 'not json');
+    const first = await openEmbeddedDocumentStore({ persistence: memory });
+    await first.set(first.doc('users', 'u1'), { name: 'new' });
+    await first.close();
+    const second = await openEmbeddedDocumentStore({ persistence: memory });
+    expect((await second.get(second.doc('users', 'u1'))).data).toEqual({ name: 'new' });
+    expect(memory.unreadable.map((record) => record.text)).toEqual(['not json']);
+    expect(logged).toHaveLength(1);
+    await second.close();
+  });
+
+  it('still opens when the record cannot even be moved, and says so', async () => {
+    const memory = new MemoryPersistence();
+    memory.records.set('users/u1', 'not json');
+    memory.records.set('users/ok', good);
+    const persistence: DocumentPersistence = {
+      loadAll: () => memory.loadAll(),
+      setAside: async () => {
+        throw new Error('disk full');
+      },
+      write: (changes) => memory.write(changes),
+      close: () => memory.close(),
+    };
+    const store = await openEmbeddedDocumentStore({ persistence });
+    expect((await store.get(store.doc('users', 'ok'))).exists).toBe(true);
+    expect(logged).toMatchObject([{ message: expect.stringContaining('left unread') }]);
+    await store.close();
+  });
+
+  describe('on IndexedDB', () => {
+    async function rawDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+      return new Promise<IDBDatabase>((resolve, reject) => {
+        const request = factory.open(name, 1);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    }
+
+    async function entries(db: IDBDatabase): Promise<[IDBValidKey, unknown][]> {
+      const store = db.transaction('documents', 'readonly').objectStore('documents');
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (request) =>
+            new Promise<unknown[]>((resolve) => {
+              request.onsuccess = () => resolve(request.result as unknown[]);
+            }),
+        ),
+      );
+      return (keys ?? []).map((key, index) => [key as IDBValidKey, values?.[index]]);
+    }
+
+    it('sets aside records that are not text or cannot be decoded, as they were', async () => {
+      const factory = new IDBFactory();
+      const first = await openIndexedDbPersistence({ databaseName: 'broken', factory });
+      await first.write({
+        puts: [
+          { path: 'users/ok', text: good },
+          { path: 'users/u2', text: 'not json' },
+        ],
+        deletes: [],
+      });
+      await first.close();
+      const raw = await rawDatabase(factory, 'broken');
+      await new Promise<void>((resolve) => {
+        const transaction = raw.transaction('documents', 'readwrite');
+        transaction.objectStore('documents').put({ not: 'text' }, 'users/u1');
+        transaction.objectStore('documents').put(good, 7);
+        transaction.oncomplete = () => resolve();
+      });
+      raw.close();
+
+      for (let run = 0; run < 2; run++) {
+        const persistence = await openIndexedDbPersistence({ databaseName: 'broken', factory });
+        const store = await openEmbeddedDocumentStore({ persistence });
+        expect((await store.getQuery(store.collection('users'))).map((doc) => doc.id)).toEqual([
+          'ok',
+        ]);
+        await store.close();
+      }
+      expect(logged.map((entry) => entry.message)).toEqual([
+        expect.stringMatching(/^Stored document "7" cannot be read \(the record is not text\)/),
+        expect.stringMatching(/^Stored document "users\/u1" cannot be read \(the record is not/),
+        expect.stringMatching(/^Stored document "users\/u2" cannot be read \(the text is not/),
+      ]);
+      const db = await rawDatabase(factory, 'broken');
+      const kept = await entries(db);
+      db.close();
+      expect(kept.filter(([key]) => !String(key).startsWith('__unreadable__/'))).toEqual([
+        ['users/ok', good],
+      ]);
+      expect(
+        kept.filter(([key]) => String(key).startsWith('__unreadable__/')).map(([, value]) => value),
+      ).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ key: 7, value: good }),
+          expect.objectContaining({ key: 'users/u1', value: { not: 'text' } }),
+          expect.objectContaining({ key: 'users/u2', value: 'not json' }),
+        ]),
+      );
     });
-    await new Promise<void>((resolve) => {
-      const transaction = raw.transaction('documents', 'readwrite');
-      transaction.objectStore('documents').put({ not: 'text' }, 'users/u1');
-      transaction.oncomplete = () => resolve();
-    });
-    raw.close();
-    const reopened = await openIndexedDbPersistence({ databaseName: 'broken', factory });
-    await expect(openEmbeddedDocumentStore({ persistence: reopened })).rejects.toThrow(
-      'Stored document "users/u1" cannot be read: the record is not text.',
-    );
   });
 });
 

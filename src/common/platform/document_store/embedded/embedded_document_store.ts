@@ -1,3 +1,4 @@
+import { logger } from '../../../logger';
 import { StoreTimestamp } from '../../../models/store_timestamp';
 import {
   checkDocumentRef,
@@ -21,11 +22,15 @@ import type {
 import { DocumentStoreError, invalidArgument } from '../document_store_error';
 import { checkWriteData } from '../field_value_rules';
 import { type NormalizedQuery, normalizeQuery } from '../query_rules';
-import type { DocumentPersistence, PersistedDocument } from './document_persistence';
+import type {
+  DocumentPersistence,
+  PersistedDocument,
+  UnreadableDocument,
+} from './document_persistence';
 import { MemoryPersistence } from './memory_persistence';
 import { runQuery } from './query_engine';
 import { IndexCatalog } from './query_index';
-import { decodeDocument, encodeDocument, RecordFormatError } from './record_codec';
+import { decodeDocument, encodeDocument } from './record_codec';
 import { ServerClock } from './server_clock';
 import { type StoredDocument, storedDocument } from './stored_document';
 import {
@@ -119,18 +124,29 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.clock = new ServerClock(clock);
   }
 
-  /** Opens the store over what `persistence` holds; an unreadable record fails the opening. */
+  /**
+   * Opens the store over what `persistence` holds. A record that cannot be read is set aside and
+   * logged, and the store opens with the others: one damaged record must not lock the user out.
+   */
   static async open(options: EmbeddedStoreOptions = {}): Promise<EmbeddedDocumentStore> {
     const persistence = options.persistence ?? new MemoryPersistence();
     const store = new EmbeddedDocumentStore(persistence, options.clock);
+    const unreadable: UnreadableDocument[] = [];
     try {
       for (const record of await persistence.loadAll()) {
-        store.install(undefined, readRecord(record, ++store.versions));
+        const read = readRecord(record);
+        if (typeof read === 'string') unreadable.push({ ...record, reason: read });
+        else
+          store.install(
+            undefined,
+            storedDocument(read.ref, read.data, ++store.versions, record.text),
+          );
       }
     } catch (error) {
       await persistence.close().catch(noop);
       throw error;
     }
+    if (unreadable.length > 0) await setAside(persistence, unreadable);
     return store;
   }
 
@@ -417,19 +433,39 @@ export function openEmbeddedDocumentStore(
   return EmbeddedDocumentStore.open(options);
 }
 
-function readRecord(record: PersistedDocument, version: number): StoredDocument {
+/** The document a record holds, or why it cannot be read. */
+function readRecord(
+  record: PersistedDocument,
+): { ref: DocumentReference; data: FieldMap } | string {
   try {
-    const ref = documentRef(record.path.split('/'));
-    return storedDocument(ref, decodeDocument(record.text), version, record.text);
+    return { ref: documentRef(record.path.split('/')), data: decodeDocument(record.text) };
   } catch (error) {
-    const detail =
-      error instanceof RecordFormatError || error instanceof DocumentStoreError
-        ? error.message
-        : String(error);
-    throw new DocumentStoreError(
-      'data-loss',
-      `Stored document "${record.path}" cannot be read: ${detail}.`,
-      { cause: error },
+    // Whatever the failure (a nesting too deep for the stack, say), the record is unreadable.
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+/**
+ * Moves unreadable records out of the way, so that a document written later at the same path
+ * does not overwrite them. When even that fails they stay where they are, unseen, and the store
+ * still opens.
+ */
+async function setAside(
+  persistence: DocumentPersistence,
+  records: readonly UnreadableDocument[],
+): Promise<void> {
+  let failure: unknown;
+  try {
+    await persistence.setAside(records);
+  } catch (error) {
+    failure = error;
+  }
+  for (const { path, reason } of records) {
+    logger.error(
+      failure === undefined
+        ? `Stored document "${path}" cannot be read (${reason}); kept aside.`
+        : `Stored document "${path}" cannot be read (${reason}); left unread.`,
+      failure,
     );
   }
 }

@@ -1,8 +1,11 @@
+import { logger } from '../../../logger';
 import { DocumentStoreError } from '../document_store_error';
-import type {
-  DocumentPersistence,
-  PersistedDocument,
-  PersistenceChanges,
+import {
+  type DocumentPersistence,
+  type PersistedDocument,
+  type PersistenceChanges,
+  type UnreadableDocument,
+  unreadablePrefix,
 } from './document_persistence';
 
 const storeName = 'documents';
@@ -47,6 +50,21 @@ export async function openIndexedDbPersistence(
   return new IndexedDbPersistence(db);
 }
 
+/** A record kept aside: what was stored under which key, why, and when it was moved. */
+interface AsideRecord {
+  readonly key: IDBValidKey;
+  readonly value: unknown;
+  readonly reason: string;
+  readonly at: string;
+}
+
+const notText = 'the record is not text';
+
+// Aside keys begin with a reserved id, so no document path is one of them.
+function asideKey(key: IDBValidKey, at: string, index: number): string {
+  return `${unreadablePrefix}${at}/${index}/${String(key)}`;
+}
+
 class IndexedDbPersistence implements DocumentPersistence {
   constructor(private readonly db: IDBDatabase) {}
 
@@ -54,16 +72,70 @@ class IndexedDbPersistence implements DocumentPersistence {
     const transaction = this.db.transaction(storeName, 'readonly');
     const store = transaction.objectStore(storeName);
     const [keys, values] = await Promise.all([settle(store.getAllKeys()), settle(store.getAll())]);
-    return keys.map((key, index) => {
+    const documents: PersistedDocument[] = [];
+    const unreadable: IDBValidKey[] = [];
+    keys.forEach((key, index) => {
       const text: unknown = values[index];
-      if (typeof key !== 'string' || typeof text !== 'string') {
-        throw new DocumentStoreError(
-          'data-loss',
-          `Stored document "${String(key)}" cannot be read: the record is not text.`,
-        );
-      }
-      return { path: key, text };
+      if (typeof key === 'string' && key.startsWith(unreadablePrefix)) return;
+      if (typeof key === 'string' && typeof text === 'string') documents.push({ path: key, text });
+      else unreadable.push(key);
     });
+    if (unreadable.length > 0) await this.setAsideNotText(unreadable);
+    return documents;
+  }
+
+  async setAside(records: readonly UnreadableDocument[]): Promise<void> {
+    await this.move(
+      records.map(({ path, reason, text }) => ({
+        key: path,
+        reason,
+        stillAsRead: (value) => value === text,
+      })),
+    );
+  }
+
+  private async setAsideNotText(keys: readonly IDBValidKey[]): Promise<void> {
+    const moved = await this.move(
+      keys.map((key) => ({
+        key,
+        reason: notText,
+        stillAsRead: (value) => typeof key !== 'string' || typeof value !== 'string',
+      })),
+    );
+    for (const { key, aside } of moved) {
+      logger.error(
+        `Stored document "${String(key)}" cannot be read (${notText}); kept as "${aside}".`,
+      );
+    }
+  }
+
+  /** Moves each record that is still as read to its aside key, in one transaction. */
+  private async move(
+    records: readonly {
+      readonly key: IDBValidKey;
+      readonly reason: string;
+      readonly stillAsRead: (value: unknown) => boolean;
+    }[],
+  ): Promise<{ key: IDBValidKey; aside: string }[]> {
+    const at = new Date().toISOString();
+    const transaction = this.db.transaction(storeName, 'readwrite', { durability: 'strict' });
+    const done = completion(transaction);
+    const store = transaction.objectStore(storeName);
+    const moved: { key: IDBValidKey; aside: string }[] = [];
+    records.forEach(({ key, reason, stillAsRead }, index) => {
+      const request = store.get(key);
+      request.onsuccess = () => {
+        const value: unknown = request.result;
+        if (value === undefined || !stillAsRead(value)) return;
+        const record: AsideRecord = { key, value, reason, at };
+        const aside = asideKey(key, at, index);
+        store.put(record, aside);
+        store.delete(key);
+        moved.push({ key, aside });
+      };
+    });
+    await done;
+    return moved;
   }
 
   async write(changes: PersistenceChanges): Promise<void> {
