@@ -70,10 +70,6 @@ async function codeOf(work: Promise<unknown>): Promise<string> {
   return (error as { code?: string }).code ?? error.message;
 }
 
-// Each test makes a score of emulator round trips; on a run that shares every core, the SDK's
-// stream backoff after a sign-out can stretch them well past the usual limit.
-jest.setTimeout(60_000);
-
 describeWithEmulators('AuthService on the Firebase emulators', () => {
   let platform: FirebaseAuthPlatform;
   let store: DocumentStore;

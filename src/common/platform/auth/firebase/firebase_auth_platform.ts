@@ -19,6 +19,7 @@ import {
 import type { FirebaseOptions } from '../../../config';
 import { onAccessRefused } from '../../firebase/access_refusals';
 import { initFirebaseApp } from '../../firebase/firebase_app';
+import { reportSignedInUid } from '../../firebase/session_ends';
 import {
   type AccountDataDeletion,
   type AccountListener,
@@ -211,5 +212,6 @@ export function createFirebaseAuthPlatform(
   if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
   const platform = new FirebaseAuthPlatform(auth);
   onAccessRefused(auth.app, () => platform.accessRefused());
+  onAuthStateChanged(auth, (user) => reportSignedInUid(auth.app, user?.uid ?? null));
   return platform;
 }

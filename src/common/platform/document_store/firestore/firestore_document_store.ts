@@ -47,6 +47,7 @@ import { invalidArgument } from '../document_store_error';
 import { checkWriteData } from '../field_value_rules';
 import { normalizeQuery } from '../query_rules';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './firestore_values';
+import { RenewableFirestore } from './renewable_firestore';
 import { withTimeLimit } from './with_time_limit';
 
 export interface FirestoreStoreOptions {
@@ -76,11 +77,11 @@ export class FirestoreDocumentStore implements DocumentStore {
   private readonly snapshots = new WeakMap<DocumentSnapshot, FirestoreSnapshot>();
   private readonly timeoutMs: number;
   private readonly onAccessRefused?: () => void;
+  private readonly firestore: RenewableFirestore;
 
-  constructor(
-    private readonly db: Firestore,
-    options: FirestoreStoreOptions = {},
-  ) {
+  /** Works through `db`; a renewable one is followed to its current instance. */
+  constructor(db: Firestore | RenewableFirestore, options: FirestoreStoreOptions = {}) {
+    this.firestore = db instanceof RenewableFirestore ? db : new RenewableFirestore(() => db);
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
     this.onAccessRefused = options.onAccessRefused;
   }
@@ -99,31 +100,36 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     const checked = checkDocumentRef(ref);
-    const snapshot = await this.limited(getDoc(this.native(checked)), `Reading ${checked.path}`);
+    const snapshot = await this.limited(
+      () => getDoc(this.native(checked)),
+      `Reading ${checked.path}`,
+    );
     return this.wrap(checked, snapshot);
   }
 
   async set(ref: DocumentReference, data: FieldMap, options?: { merge: boolean }): Promise<void> {
     const write = prepare(ref, data, 'set');
     await this.limited(
-      setDoc(this.native(write.ref), write.data, { merge: options?.merge === true }),
+      () => setDoc(this.native(write.ref), write.data, { merge: options?.merge === true }),
       `Writing ${write.ref.path}`,
     );
   }
 
   async update(ref: DocumentReference, data: FieldMap): Promise<void> {
     const write = prepare(ref, data, 'update');
-    await this.limited(updateDoc(this.native(write.ref), write.data), `Updating ${write.ref.path}`);
+    await this.limited(
+      () => updateDoc(this.native(write.ref), write.data),
+      `Updating ${write.ref.path}`,
+    );
   }
 
   async delete(ref: DocumentReference): Promise<void> {
     const checked = checkDocumentRef(ref);
-    await this.limited(deleteDoc(this.native(checked)), `Deleting ${checked.path}`);
+    await this.limited(() => deleteDoc(this.native(checked)), `Deleting ${checked.path}`);
   }
 
   async getQuery(query: Query): Promise<readonly QueryDocumentSnapshot[]> {
-    const native = this.nativeQuery(query);
-    const result = await this.limited(getDocs(native), 'A query');
+    const result = await this.limited(() => getDocs(this.nativeQuery(query)), 'A query');
     return result.docs.map((snapshot) => this.wrapExisting(snapshot));
   }
 
@@ -134,10 +140,12 @@ export class FirestoreDocumentStore implements DocumentStore {
     } catch (error) {
       return failLater(observer, error);
     }
-    return onSnapshot(this.native(checked), {
-      next: (snapshot) => observer.next(this.wrap(checked, snapshot)),
-      error: (error) => observer.error(this.seen(error)),
-    });
+    return this.listen(observer, (failed) =>
+      onSnapshot(this.native(checked), {
+        next: (snapshot) => observer.next(this.wrap(checked, snapshot)),
+        error: (error) => failed(this.seen(error)),
+      }),
+    );
   }
 
   onQuery(query: Query, observer: SnapshotObserver<readonly QueryDocumentSnapshot[]>): Unsubscribe {
@@ -147,42 +155,73 @@ export class FirestoreDocumentStore implements DocumentStore {
     } catch (error) {
       return failLater(observer, error);
     }
-    return onSnapshot(native, {
-      next: (result) => observer.next(result.docs.map((snapshot) => this.wrapExisting(snapshot))),
-      error: (error) => observer.error(this.seen(error)),
-    });
+    return this.listen(observer, (failed) =>
+      onSnapshot(native, {
+        next: (result) => observer.next(result.docs.map((snapshot) => this.wrapExisting(snapshot))),
+        error: (error) => failed(this.seen(error)),
+      }),
+    );
   }
 
   async commitBatch(writes: readonly BatchWrite[]): Promise<void> {
-    const batch = writeBatch(this.db);
-    for (const write of writes) {
-      if (write.kind === 'delete') {
-        batch.delete(this.native(checkDocumentRef(write.ref)));
-        continue;
+    const checked = writes.map((write) =>
+      write.kind === 'delete'
+        ? { kind: write.kind, ref: checkDocumentRef(write.ref) }
+        : { ...write, ...prepare(write.ref, write.data, write.kind) },
+    );
+    await this.limited(() => {
+      const batch = writeBatch(this.firestore.db);
+      for (const write of checked) {
+        if (write.kind === 'delete') batch.delete(this.native(write.ref));
+        else if (write.kind === 'set') {
+          batch.set(this.native(write.ref), write.data, { merge: write.merge === true });
+        } else batch.update(this.native(write.ref), write.data);
       }
-      const { ref, data } = prepare(write.ref, write.data, write.kind);
-      if (write.kind === 'set') batch.set(this.native(ref), data, { merge: write.merge === true });
-      else batch.update(this.native(ref), data);
-    }
-    await this.limited(batch.commit(), 'A batch');
+      return batch.commit();
+    }, 'A batch');
   }
 
   runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
     return this.limited(
-      runTransaction(this.db, (native) =>
-        work(
-          new FirestoreStoreTransaction(native, {
-            native: (ref) => this.native(ref),
-            wrap: (ref, snapshot) => this.wrap(ref, snapshot),
-          }),
+      () =>
+        runTransaction(this.firestore.db, (native) =>
+          work(
+            new FirestoreStoreTransaction(native, {
+              native: (ref) => this.native(ref),
+              wrap: (ref, snapshot) => this.wrap(ref, snapshot),
+            }),
+          ),
         ),
-      ),
       'A transaction',
     );
   }
 
   private native(ref: DocumentReference): FirestoreReference {
-    return doc(this.db, ref.path);
+    return doc(this.firestore.db, ref.path);
+  }
+
+  /**
+   * A live listener opened by `open`; it fails once, by the SDK's refusal or by the end of the
+   * instance it listens on (which then stays silent).
+   */
+  private listen<T>(
+    observer: SnapshotObserver<T>,
+    open: (failed: (error: unknown) => void) => Unsubscribe,
+  ): Unsubscribe {
+    let active = true;
+    const stop = () => {
+      active = false;
+      forget();
+      unsubscribe();
+    };
+    const failed = (error: unknown) => {
+      if (!active) return;
+      stop();
+      observer.error(error);
+    };
+    const forget = this.firestore.onEnd(failed);
+    const unsubscribe = open(failed);
+    return stop;
   }
 
   private wrap(ref: DocumentReference, snapshot: FirestoreSnapshot): DocumentSnapshot {
@@ -205,8 +244,8 @@ export class FirestoreDocumentStore implements DocumentStore {
     const source = query.source;
     const base =
       source.kind === 'collection'
-        ? collection(this.db, source.segments.join('/'))
-        : collectionGroup(this.db, source.collectionId);
+        ? collection(this.firestore.db, source.segments.join('/'))
+        : collectionGroup(this.firestore.db, source.collectionId);
     const constraints: QueryConstraint[] = [
       ...query.filters.map((filter) =>
         where(filter.field, filter.op, toFirestoreValue(filter.value)),
@@ -227,10 +266,12 @@ export class FirestoreDocumentStore implements DocumentStore {
     return firestoreQuery(base, ...constraints);
   }
 
-  private limited<T>(operation: Promise<T>, what: string): Promise<T> {
-    return withTimeLimit(operation, this.timeoutMs, what).catch((error: unknown) => {
-      throw this.seen(error);
-    });
+  private limited<T>(start: () => Promise<T>, what: string): Promise<T> {
+    return withTimeLimit(this.firestore.run(start), this.timeoutMs, what).catch(
+      (error: unknown) => {
+        throw this.seen(error);
+      },
+    );
   }
 
   /** Passes a refusal on to `onAccessRefused`; the error itself goes on unchanged. */
