@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Auth } from 'firebase/auth';
 
+import { firebaseUserSignedInAt } from '../../../testing/fakes/firebase_user';
 import { MemoryKeyValueStorage } from '../../../testing/fakes/memory_key_value_storage';
 import { RecordingAppleSignIn } from '../../../testing/fakes/recording_apple_sign_in';
 import { ScriptedGoogleSignIn } from '../../../testing/fakes/scripted_google_sign_in';
@@ -11,7 +12,12 @@ import { type LogEntry, logger } from '../logger';
 import { Status } from '../models/status';
 import { StoreTimestamp } from '../models/store_timestamp';
 import { WordModel } from '../models/word_model';
-import { type AccountListener, AuthError, type AuthPlatform } from '../platform/auth/auth_platform';
+import {
+  type AccountListener,
+  AuthError,
+  AuthErrorCodes,
+  type AuthPlatform,
+} from '../platform/auth/auth_platform';
 import { FirebaseAuthPlatform } from '../platform/auth/firebase/firebase_auth_platform';
 import { LocalAuthPlatform } from '../platform/auth/local/local_auth_platform';
 import { secureRandomBytes } from '../platform/crypto/random_source';
@@ -575,15 +581,8 @@ describe('AuthService', () => {
     });
 
     const firebaseUser = (minutesSinceSignIn: number) => {
-      const lastSignIn = new Date(Date.UTC(2024, 0, 1, 12) - minutesSinceSignIn * 60_000);
-      const user = {
-        uid: 'firebase-user',
-        displayName: null,
-        email: 'old@example.com',
-        photoURL: null,
-        isAnonymous: false,
-        metadata: { lastSignInTime: lastSignIn.toUTCString() },
-      };
+      const signedInAt = Date.UTC(2024, 0, 1, 12) - minutesSinceSignIn * 60_000;
+      const user = firebaseUserSignedInAt(signedInAt, 'firebase-user');
       const auth = { currentUser: user, authStateReady: async () => undefined };
       return new FirebaseAuthPlatform(auth as unknown as Auth, () => Date.UTC(2024, 0, 1, 12));
     };
@@ -623,7 +622,10 @@ describe('AuthService', () => {
       const logged: LogEntry[] = [];
       logger.setSink((entry) => logged.push(entry));
       try {
-        await expect(service.deleteAccount()).rejects.toThrow('disk full');
+        await expect(service.deleteAccount()).rejects.toMatchObject({
+          code: AuthErrorCodes.accountDataDeleted,
+          message: 'disk full',
+        });
       } finally {
         logger.setSink(undefined);
       }

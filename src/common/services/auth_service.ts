@@ -263,27 +263,37 @@ export class AuthService {
   }
 
   /**
-   * Deletes the account with all its documents; a deletion the platform refuses leaves them.
-   * With nobody signed in it does nothing.
+   * Deletes the account with all its documents; a deletion the platform refuses beforehand
+   * leaves them. One that fails once the data has started to go says so with its own code
+   * (`accountDataDeleted`, `accountDataPartlyDeleted`), and calling again finishes it. With
+   * nobody signed in it does nothing.
    */
   async deleteAccount(): Promise<void> {
     const account = await this.currentAccount();
     if (!account) return;
-    let dataDeleted = false;
+    let progress: 'none' | 'started' | 'done' = 'none';
     try {
       await this.auth.deleteCurrentUser(async (uid) => {
+        progress = 'started';
         await this.deleteUserDocuments(uid);
-        dataDeleted = true;
+        progress = 'done';
       });
     } catch (error) {
-      if (dataDeleted) {
+      if (progress === 'none') throw error;
+      if (progress === 'done') {
         logger.error(
           accountLeftWithoutDataMessage(account.uid),
           error,
           StackTrace.fromError(error),
         );
       }
-      throw error;
+      throw new AuthError(
+        progress === 'done'
+          ? AuthErrorCodes.accountDataDeleted
+          : AuthErrorCodes.accountDataPartlyDeleted,
+        error instanceof Error ? error.message : String(error),
+        { cause: error },
+      );
     }
   }
 

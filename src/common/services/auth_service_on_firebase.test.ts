@@ -13,6 +13,7 @@ import {
   changeEmulatorAccount,
   revokeEmulatorTokens,
 } from '../../../testing/auth_emulator_accounts';
+import { authNetwork } from '../../../testing/auth_network';
 import { stateWhere } from '../../../testing/bloc_test_support';
 import { MemoryKeyValueStorage } from '../../../testing/fakes/memory_key_value_storage';
 import { AuthBloc } from '../../auth/blocs/auth/auth_bloc';
@@ -27,7 +28,7 @@ import { LoginWithCredentialsEvent } from '../../auth/blocs/login/login_event';
 import type { SignFormState } from '../../auth/blocs/sign_form_state';
 import { SignupBloc } from '../../auth/blocs/signup/signup_bloc';
 import { SignupWithCredentialsEvent } from '../../auth/blocs/signup/signup_event';
-import { AuthError } from '../platform/auth/auth_platform';
+import { AuthError, AuthErrorCodes } from '../platform/auth/auth_platform';
 import {
   createFirebaseAuthPlatform,
   FirebaseAuthPlatform,
@@ -220,6 +221,73 @@ describeWithEmulators('AuthService on the Firebase emulators', () => {
     expect(await codeOf(service.signInWithCredentials(email, password))).toMatch(
       /^auth\/(user-not-found|invalid-credential)$/,
     );
+    expect(await storedData(uid)).toEqual([]);
+  });
+
+  it('asks the server before deleting anything: offline, the deletion is refused with every document kept', async () => {
+    await service.signupWithCredentials(newEmail(), password);
+    await service.storeUserInfo();
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+
+    const online = authNetwork(() => 'offline');
+    try {
+      expect(await codeOf(service.deleteAccount())).toBe('auth/network-request-failed');
+    } finally {
+      online();
+    }
+    expect(await service.isSignedIn()).toBe(true);
+    expect(await storedData(uid)).toEqual(allData(uid));
+  });
+
+  it('says so when the account outlives its data, and a retry finishes the deletion', async () => {
+    const email = newEmail();
+    await service.signupWithCredentials(email, password);
+    await service.storeUserInfo();
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+
+    // The connection drops after the checks and the data, as the account itself goes.
+    const online = authNetwork((operation) =>
+      operation === 'accounts:delete' ? 'offline' : undefined,
+    );
+    try {
+      expect(await codeOf(service.deleteAccount())).toBe(AuthErrorCodes.accountDataDeleted);
+    } finally {
+      online();
+    }
+    expect(await service.isSignedIn()).toBe(true);
+    expect(await storedData(uid)).toEqual([]);
+
+    await service.deleteAccount();
+    expect(await service.isSignedIn()).toBe(false);
+    expect(await codeOf(service.signInWithCredentials(email, password))).toMatch(
+      /^auth\/(user-not-found|invalid-credential)$/,
+    );
+  });
+
+  it('deletes an anonymous account whose sign-in is too old: its data goes and it is signed out', async () => {
+    await service.signInAnonymously();
+    await service.storeUserInfo();
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+
+    // Seen six minutes on, and the server wants a recent sign-in, which an anonymous account
+    // can never give.
+    const later = serviceOver(
+      new FirebaseAuthPlatform(getAuth(getApp()), () => Date.now() + 6 * 60_000),
+    );
+    const online = authNetwork((operation) =>
+      operation === 'accounts:delete'
+        ? { serverError: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' }
+        : undefined,
+    );
+    try {
+      await later.deleteAccount();
+    } finally {
+      online();
+    }
+    expect(await service.isSignedIn()).toBe(false);
     expect(await storedData(uid)).toEqual([]);
   });
 
