@@ -275,6 +275,106 @@ describe('AuthService', () => {
       expect(existingUid).not.toBe(anonymousUid);
     });
 
+    describe("bringing an anonymous session's words into the account logged in to", () => {
+      /** An account with a history entry and a word of its own, then an anonymous session. */
+      async function accountThenAnonymous() {
+        const setup = await setUp();
+        const { service, store } = setup;
+        await service.signupWithCredentials('own@example.com', password);
+        const own = (await service.getUser()).uid;
+        await store.set(store.doc('users', own, 'videos', 'v1'), { id: 'v1', userId: own });
+        await store.set(store.doc('users', own, 'videos', 'v1', 'words', 'cat'), {
+          word: 'cat',
+          userId: own,
+          status: Status.done,
+        });
+        await store.set(store.doc('users', own, 'statistics', 'words'), {
+          total: 1,
+          added: 0,
+          inProgress: 0,
+          done: 1,
+        });
+        await service.signOut();
+        await service.signInAnonymously();
+        const guest = (await service.getUser()).uid;
+        const history = { id: 'v1', userId: guest, hasWords: true, title: 'guest history' };
+        await store.set(store.doc('users', guest, 'videos', 'v1'), history);
+        await store.set(store.doc('users', guest, 'videos', 'v2'), { id: 'v2', userId: guest });
+        for (const [videoId, word, status] of [
+          ['v1', 'cat', Status.added],
+          ['v1', 'dog', Status.inProgress],
+          ['v2', 'owl', Status.added],
+        ] as const) {
+          await store.set(store.doc('users', guest, 'videos', videoId, 'words', word), {
+            word,
+            userId: guest,
+            status,
+            progress: { flashcards: { done: status !== Status.added } },
+          });
+        }
+        return { ...setup, own, guest };
+      }
+
+      const wordsOf = async (store: DocumentStore, uid: string) =>
+        (await store.getQuery(store.collectionGroup('words')))
+          .filter((word) => word.ref.segments[1] === uid)
+          .map((word) => [word.ref.path.split('/').slice(3).join('/'), word.data])
+          .sort();
+
+      it('counts the words at stake, and leaves them behind unless asked', async () => {
+        const { service, store, own, guest } = await accountThenAnonymous();
+        expect(await service.anonymousSavedWords()).toBe(3);
+        const before = await pathsUnder(store, own);
+
+        await service.signInWithCredentials('own@example.com', password);
+        expect((await service.getUser()).uid).toBe(own);
+        expect(await service.anonymousSavedWords()).toBe(0);
+        expect(await pathsUnder(store, own)).toEqual(before);
+        expect(await wordsOf(store, guest)).toHaveLength(3);
+      });
+
+      it('brings words, progress and history, and the account keeps its own record on a clash', async () => {
+        const { service, store, own } = await accountThenAnonymous();
+
+        await service.signInWithCredentials('own@example.com', password, {
+          bringSavedWords: true,
+        });
+
+        expect((await service.getUser()).uid).toBe(own);
+        expect(await wordsOf(store, own)).toEqual([
+          ['v1/words/cat', { word: 'cat', userId: own, status: Status.done }],
+          [
+            'v1/words/dog',
+            {
+              word: 'dog',
+              userId: own,
+              status: Status.inProgress,
+              progress: { flashcards: { done: true } },
+            },
+          ],
+          [
+            'v2/words/owl',
+            {
+              word: 'owl',
+              userId: own,
+              status: Status.added,
+              progress: { flashcards: { done: false } },
+            },
+          ],
+        ]);
+        const video = async (id: string) =>
+          (await store.get(store.doc('users', own, 'videos', id))).data;
+        expect(await video('v1')).toEqual({ id: 'v1', userId: own, hasWords: true });
+        expect(await video('v2')).toEqual({ id: 'v2', userId: own, hasWords: true });
+        expect((await store.get(store.doc('users', own, 'statistics', 'words'))).data).toEqual({
+          total: 3,
+          added: 1,
+          inProgress: 1,
+          done: 1,
+        });
+      });
+    });
+
     it.each<[string, (service: AuthService) => Promise<void>, string]>([
       [
         'a wrong password',

@@ -24,6 +24,7 @@ import {
 } from '../platform/document_store/document_store';
 import type { AppActivity } from '../platform/lifecycle/app_activity';
 import { StackTrace } from '../stack_trace';
+import { bringSavedWords, readSavedWords, savedWordsOf } from './saved_words_transfer';
 
 export const appVersion = '1.1.0';
 
@@ -151,9 +152,40 @@ export class AuthService {
     return this.ownSignIn(() => this.auth.signInAnonymously());
   }
 
-  /** Switches to the e-mail account; an anonymous account's data stays under its own uid. */
-  signInWithCredentials(email: string, password: string): Promise<void> {
-    return this.ownSignIn(() => this.auth.signInWithEmailAndPassword(email, password));
+  /** How many words the anonymous account signed in has saved; 0 for any other account. */
+  async anonymousSavedWords(): Promise<number> {
+    const account = await this.currentAccount();
+    if (!account?.isAnonymous) return 0;
+    return (await savedWordsOf(this.store, account.uid)).length;
+  }
+
+  /**
+   * Switches to the e-mail account. An anonymous account's data stays under its own uid, out
+   * of reach once signed out; with `bringSavedWords` its words, their progress and its history
+   * are copied into the account first where that has no record of its own. They are read
+   * before the switch, since only their owner may read them. A copy that fails after the
+   * switch fails with `savedWordsNotBrought`, the account signed in.
+   */
+  signInWithCredentials(
+    email: string,
+    password: string,
+    options: { readonly bringSavedWords?: boolean } = {},
+  ): Promise<void> {
+    return this.ownSignIn(async () => {
+      const from = options.bringSavedWords ? await this.currentAccount() : null;
+      const saved = from?.isAnonymous ? await readSavedWords(this.store, from.uid) : undefined;
+      const account = await this.auth.signInWithEmailAndPassword(email, password);
+      if (!saved || account.uid === from?.uid) return;
+      try {
+        await bringSavedWords(this.store, account.uid, saved);
+      } catch (error) {
+        throw new AuthError(
+          AuthErrorCodes.savedWordsNotBrought,
+          error instanceof Error ? error.message : String(error),
+          { cause: error },
+        );
+      }
+    });
   }
 
   /** Turns the anonymous account into an e-mail one (same uid), or creates a new account. */

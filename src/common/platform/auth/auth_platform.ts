@@ -59,6 +59,8 @@ export const AuthErrorCodes = {
   accountDataDeleted: 'auth/account-data-deleted',
   /** Ours: the deletion failed while deleting the data, some of which may be gone. */
   accountDataPartlyDeleted: 'auth/account-data-partly-deleted',
+  /** Ours: signed in, but the anonymous session's words could not be copied into the account. */
+  savedWordsNotBrought: 'auth/saved-words-not-brought',
   /** Ours: the account signed in is not the one the app shows (signed in elsewhere). */
   accountSwitched: 'auth/account-switched',
 } as const;
