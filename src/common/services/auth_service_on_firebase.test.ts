@@ -28,6 +28,7 @@ import { LoginWithCredentialsEvent } from '../../auth/blocs/login/login_event';
 import type { SignFormState } from '../../auth/blocs/sign_form_state';
 import { SignupBloc } from '../../auth/blocs/signup/signup_bloc';
 import { SignupWithCredentialsEvent } from '../../auth/blocs/signup/signup_event';
+import { StoreTimestamp } from '../models/store_timestamp';
 import { AuthError, AuthErrorCodes } from '../platform/auth/auth_platform';
 import {
   createFirebaseAuthPlatform,
@@ -38,7 +39,7 @@ import {
   unavailableGoogleSignIn,
 } from '../platform/auth/unavailable_sign_in';
 import { secureRandomBytes } from '../platform/crypto/random_source';
-import type { DocumentStore } from '../platform/document_store/document_store';
+import { type DocumentStore, FieldValues } from '../platform/document_store/document_store';
 import { createFirestoreStore } from '../platform/document_store/firestore/create_firestore_store';
 import { FirestoreDocumentStore } from '../platform/document_store/firestore/firestore_document_store';
 import { AuthService } from './auth_service';
@@ -188,6 +189,52 @@ describeWithEmulators('AuthService on the Firebase emulators', () => {
     expect((await service.getUser()).uid).toBe(uid);
     expect(await storedData(anonymous)).toEqual(allData(anonymous).slice(1));
     expect(await codeOf(readableData(anonymous))).toMatch(/permission-denied/);
+  });
+
+  it("brings an anonymous session's words into the account logged in to, which keeps its own", async () => {
+    const email = newEmail();
+    await service.signupWithCredentials(email, password);
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+    await service.signOut();
+    await service.signInAnonymously();
+    const anonymous = (await service.getUser()).uid;
+    await saveWord(anonymous);
+    const dog = store.doc('users', anonymous, 'videos', 'v2', 'words', 'dog');
+    await store.set(store.doc('users', anonymous, 'videos', 'v2'), {
+      id: 'v2',
+      userId: anonymous,
+      hasWords: true,
+      timestamp: FieldValues.serverTimestamp(),
+    });
+    await store.set(dog, { word: 'dog', userId: anonymous, videoId: 'v2', status: 'inProgress' });
+    expect(await service.anonymousSavedWords()).toBe(2);
+
+    await service.signInWithCredentials(email, password, { bringSavedWords: true });
+    expect((await service.getUser()).uid).toBe(uid);
+    const read = async (...segments: string[]) => (await store.get(store.doc(...segments))).data;
+    expect(await read('users', uid, 'videos', 'v1', 'words', 'cat')).toEqual({
+      word: 'cat',
+      userId: uid,
+      videoId: 'v1',
+    });
+    expect(await read('users', uid, 'videos', 'v2', 'words', 'dog')).toEqual({
+      word: 'dog',
+      userId: uid,
+      videoId: 'v2',
+      status: 'inProgress',
+    });
+    expect(await read('users', uid, 'videos', 'v2')).toMatchObject({
+      userId: uid,
+      hasWords: true,
+      timestamp: expect.any(StoreTimestamp),
+    });
+    expect(await read('users', uid, 'statistics', 'words')).toMatchObject({
+      total: 2,
+      inProgress: 1,
+    });
+    // The anonymous session's own copy stays where it was.
+    expect(await storedData(anonymous)).toEqual(allData(anonymous).slice(1));
   });
 
   it('signs out: the user is gone and their documents are refused to nobody signed in', async () => {
