@@ -43,7 +43,10 @@ export class SignFormState {
     return new SignFormState(true, true, false, false, false, '', words);
   }
 
-  /** The given validity flags; no request running, none succeeded or failed. */
+  /**
+   * The given validity flags; no request running, none succeeded or failed. A question about
+   * saved words stays open: the check of what was typed just before may come after it.
+   */
   update(changes: { isEmailValid?: boolean; isPasswordValid?: boolean }): SignFormState {
     return new SignFormState(
       changes.isEmailValid ?? this.isEmailValid,
@@ -51,6 +54,8 @@ export class SignFormState {
       false,
       false,
       false,
+      '',
+      this.wordsLeftBehind,
     );
   }
 }

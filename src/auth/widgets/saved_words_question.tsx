@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { SavedWordsChoice } from '../blocs/login/login_event';
@@ -13,7 +14,7 @@ export function SavedWordsQuestion({ words, onAnswer }: SavedWordsQuestionProps)
   const count = words === 1 ? '1 saved word' : `${words} saved words`;
   return (
     <Portal>
-      <Dialog visible={words > 0} onDismiss={() => onAnswer('cancel')}>
+      <Dialog visible={words > 0} onDismiss={() => onAnswer('cancel')} style={styles.dialog}>
         <Dialog.Title>Your saved words stay behind</Dialog.Title>
         <Dialog.Content>
           <Text>
@@ -21,7 +22,7 @@ export function SavedWordsQuestion({ words, onAnswer }: SavedWordsQuestionProps)
               'here, out of reach. Bring them into that account, with their progress and history?'}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={styles.actions}>
           <Button onPress={() => onAnswer('cancel')}>Cancel</Button>
           <Button onPress={() => onAnswer('leave')}>Leave them</Button>
           <Button onPress={() => onAnswer('bring')}>Bring them</Button>
@@ -30,3 +31,9 @@ export function SavedWordsQuestion({ words, onAnswer }: SavedWordsQuestionProps)
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // Readable lines on a wide screen too.
+  dialog: { alignSelf: 'center', maxWidth: 560 },
+  actions: { flexWrap: 'wrap' },
+});

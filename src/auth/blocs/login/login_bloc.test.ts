@@ -146,6 +146,23 @@ describe('LoginBloc', () => {
     },
   );
 
+  it('keeps the question about saved words open when the check of a field typed before lands', async () => {
+    const { install, authBloc, user } = await anonymousStart(undefined, [
+      'di@example.com',
+      'password-1',
+    ]);
+    await install.store.set(install.store.doc('users', user.uid, 'videos', 'v1', 'words', 'cat'), {
+      word: 'cat',
+      userId: user.uid,
+    });
+    const login = new LoginBloc(authBloc, install.auth);
+    login.add(new PasswordChangedEvent('short'));
+    login.add(new LoginWithCredentialsEvent('di@example.com', 'password-1'));
+    await stateWhere(login, (s) => s.wordsLeftBehind > 0);
+    const checked = await stateWhere(login, (s) => !s.isPasswordValid);
+    expect(checked.wordsLeftBehind).toBe(1);
+  });
+
   it('says why Google is unavailable on the local backend, and logs it', async () => {
     const { install, authBloc } = await anonymousStart();
     const logged: LogEntry[] = [];
