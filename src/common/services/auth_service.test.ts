@@ -707,6 +707,31 @@ describe('AuthService', () => {
       });
     });
 
+    it.each<[string, 'getQuery' | 'commitBatch', string | undefined]>([
+      ['reading what to delete, it says nothing went', 'getQuery', undefined],
+      [
+        'deleting, it says part may be gone',
+        'commitBatch',
+        AuthErrorCodes.accountDataPartlyDeleted,
+      ],
+    ])('when the store fails %s', async (_, call, code) => {
+      const { service, store } = await setUp();
+      await service.signInAnonymously();
+      const uid = (await service.getUser()).uid;
+      await fillUserData(store, uid);
+      const before = await pathsUnder(store, uid);
+      jest.spyOn(store, call).mockRejectedValueOnce(new Error('store offline'));
+
+      const error = await service.deleteAccount().then(
+        () => undefined,
+        (e: unknown) => e as { code?: string; message: string },
+      );
+      expect(error?.code).toBe(code);
+      expect(error?.message).toBe('store offline');
+      expect(await service.isSignedIn()).toBe(true);
+      expect(await pathsUnder(store, uid)).toEqual(before);
+    });
+
     it('logs the account left without data when the platform fails after the data went', async () => {
       const storage = new MemoryKeyValueStorage();
       const auth = new LocalAuthPlatform({

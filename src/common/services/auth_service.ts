@@ -306,8 +306,12 @@ export class AuthService {
     let progress: 'none' | 'started' | 'done' = 'none';
     try {
       await this.auth.deleteCurrentUser(async (uid) => {
+        // Reading what to delete deletes nothing yet.
+        const deletions = await this.userDocumentDeletions(uid);
         progress = 'started';
-        await this.deleteUserDocuments(uid);
+        for (let start = 0; start < deletions.length; start += maxBatchWrites) {
+          await this.store.commitBatch(deletions.slice(start, start + maxBatchWrites));
+        }
         progress = 'done';
       });
     } catch (error) {
@@ -362,10 +366,10 @@ export class AuthService {
   }
 
   /**
-   * Everything under "users"/uid, deepest first, so that a deletion cut short leaves the
-   * parents by which a retry finds the rest.
+   * The deletions of everything under "users"/uid, deepest first, so that a deletion cut short
+   * leaves the parents by which a retry finds the rest.
    */
-  private async deleteUserDocuments(uid: string): Promise<void> {
+  private async userDocumentDeletions(uid: string): Promise<BatchWrite[]> {
     const store = this.store;
     const videos = await store.getQuery(store.collection('users', uid, 'videos'));
     const [wordLists, ownedWords, statistics] = await Promise.all([
@@ -387,8 +391,6 @@ export class AuthService {
     for (const document of statistics) add(document.ref);
     const writes: BatchWrite[] = [...refs.values()].map((ref) => ({ kind: 'delete', ref }));
     writes.push({ kind: 'delete', ref: store.doc('users', uid) });
-    for (let start = 0; start < writes.length; start += maxBatchWrites) {
-      await store.commitBatch(writes.slice(start, start + maxBatchWrites));
-    }
+    return writes;
   }
 }
