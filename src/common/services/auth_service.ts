@@ -96,6 +96,11 @@ export class AuthService {
    * data read or written for it until the app has followed it.
    */
   private shownUid: string | null = null;
+  /**
+   * The account whose data an earlier deletion began to delete, and how far it got: a retry
+   * refused before touching anything has still lost that data.
+   */
+  private unfinishedDeletion?: { readonly uid: string; readonly progress: 'started' | 'done' };
   /** Sign-ins of this app in progress: the accounts they bring are the app's own choice. */
   private ownSignIns = 0;
 
@@ -303,12 +308,13 @@ export class AuthService {
   async deleteAccount(): Promise<void> {
     const account = await this.currentAccount();
     if (!account) return;
-    let progress: 'none' | 'started' | 'done' = 'none';
+    const earlier = this.unfinishedDeletion?.uid === account.uid ? this.unfinishedDeletion : null;
+    let progress: 'none' | 'started' | 'done' = earlier?.progress ?? 'none';
     try {
       await this.auth.deleteCurrentUser(async (uid) => {
         // Reading what to delete deletes nothing yet.
         const deletions = await this.userDocumentDeletions(uid);
-        progress = 'started';
+        if (progress !== 'done') progress = 'started';
         for (let start = 0; start < deletions.length; start += maxBatchWrites) {
           await this.store.commitBatch(deletions.slice(start, start + maxBatchWrites));
         }
@@ -316,6 +322,7 @@ export class AuthService {
       });
     } catch (error) {
       if (progress === 'none') throw error;
+      this.unfinishedDeletion = { uid: account.uid, progress };
       if (progress === 'done') {
         logger.error(
           accountLeftWithoutDataMessage(account.uid),

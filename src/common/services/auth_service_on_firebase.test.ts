@@ -306,6 +306,14 @@ describeWithEmulators('AuthService on the Firebase emulators', () => {
     expect(await service.isSignedIn()).toBe(true);
     expect(await storedData(uid)).toEqual([]);
 
+    // A retry refused before it touches anything has still lost the data, and says so.
+    const offlineAgain = authNetwork(() => 'offline');
+    try {
+      expect(await codeOf(service.deleteAccount())).toBe(AuthErrorCodes.accountDataDeleted);
+    } finally {
+      offlineAgain();
+    }
+
     await service.deleteAccount();
     expect(await service.isSignedIn()).toBe(false);
     expect(await codeOf(service.signInWithCredentials(email, password))).toMatch(
