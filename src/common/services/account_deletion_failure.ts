@@ -14,8 +14,9 @@ export function accountDeletionFailure(error: unknown): {
   readonly retry: boolean;
 } {
   const code = error instanceof AuthError ? error.code : undefined;
-  if (code === AuthErrorCodes.accountDataDeleted)
+  if (code === AuthErrorCodes.accountDataDeleted) {
     return { text: accountDataDeletedText, retry: true };
+  }
   if (code === AuthErrorCodes.accountDataPartlyDeleted) {
     return { text: accountDataPartlyDeletedText, retry: true };
   }

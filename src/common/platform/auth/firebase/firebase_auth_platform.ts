@@ -187,8 +187,9 @@ export class FirebaseAuthPlatform implements AuthPlatform {
     try {
       await withAuthErrors(() => this.aboutAccount(user, deleteUser(user)));
     } catch (error) {
-      if (!user.isAnonymous || !hasErrorCode(error, AuthErrorCodes.requiresRecentLogin))
-        throw error;
+      const neverRecent =
+        user.isAnonymous && hasErrorCode(error, AuthErrorCodes.requiresRecentLogin);
+      if (!neverRecent) throw error;
       await withAuthErrors(() => signOut(this.auth));
     }
   }
