@@ -2,6 +2,7 @@ import { openInstallation } from '../../../../testing/accounts_fixture';
 import { deferred, flushPromises, stateWhere } from '../../../../testing/bloc_test_support';
 import { AuthBloc } from '../../../auth/blocs/auth/auth_bloc';
 import { CheckAuthEvent, LoggedInAuthEvent } from '../../../auth/blocs/auth/auth_event';
+import { UnauthenticatedState } from '../../../auth/blocs/auth/auth_state';
 import { SettingsModel } from '../../../common/models/settings_model';
 import { SettingsService } from '../../../common/services/settings_service';
 import { VideoService } from '../../../common/services/video_service';
@@ -118,6 +119,11 @@ describe('SetupBloc', () => {
     authBloc.add(new LoggedInAuthEvent());
     await reading.promise;
 
+    // Signed out under the running state machine, which signs out too: the next account comes
+    // after that sign-out, not before it.
+    const signedOut = stateWhere(authBloc, (s) => s instanceof UnauthenticatedState);
+    await install.auth.signOut();
+    await signedOut;
     await install.auth.signOut();
     await install.auth.signupWithCredentials('next@example.com', 'secret-123');
     await settings.saveSettings(new SettingsModel('fr', ['music']));
