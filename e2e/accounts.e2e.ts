@@ -1,5 +1,6 @@
 import {
   completeSetup,
+  declineRatePrompt,
   declineRatePromptIfAsked,
   fillCredentials,
   hideAndShowPage,
@@ -10,7 +11,8 @@ import {
 } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { currentLine, until } from './caption_steps';
-import { saveScreenshot } from './screenshots';
+import { opaque, saveScreenshot } from './screenshots';
+import { seedSavedWords, seedVideo } from './seed_saved_words';
 import { installSpeechFakes } from './speech_fakes';
 
 jest.setTimeout(180_000);
@@ -118,6 +120,61 @@ describe('accounts', () => {
     await page.getByText('Select your native language').waitFor();
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['phone', { width: 412, height: 860 }],
+    ['laptop', { width: 1280, height: 720 }],
+  ])(
+    'on a %s, asks before a log-in leaves a guest\'s saved words behind, and brings them on "Bring them"',
+    async (size, viewport) => {
+      const browser = await app.newBrowser();
+      const page = await browser.newPage();
+      await page.setViewportSize(viewport);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(app.url);
+      await completeSetup(page);
+      const email = `bring-${size}@example.com`;
+      await signUpFromDrawer(page, email, 'secret-1');
+      await openDrawer(page);
+      await page.getByText('Log Out', { exact: true }).click();
+      await page.getByText('Not now').click();
+      await completeSetup(page);
+
+      // The guest saves a word; the app starts again with it.
+      await seedSavedWords(page, app.url, ['cat']);
+      await declineRatePrompt(page, app.url);
+      await openDrawer(page);
+      await page.getByText('Sign Up', { exact: true }).click();
+      await page.getByTestId('login-screen').waitFor();
+      await fillCredentials(page, email, 'secret-1');
+      const question = page.getByText('Your saved words stay behind');
+      await page.getByText('Log In', { exact: true }).click();
+      await question.waitFor();
+      await page.getByText('You have 1 saved word without an account.', { exact: false }).waitFor();
+      await opaque(page, 'Your saved words stay behind');
+      await saveScreenshot(page, `login-saved-words-question-${size}`);
+
+      // "Cancel" sends nothing: still the guest, on the log-in screen.
+      await page.getByText('Cancel', { exact: true }).click();
+      await question.waitFor({ state: 'hidden' });
+      await page.getByTestId('login-screen').waitFor();
+
+      await page.getByText('Log In', { exact: true }).click();
+      await page.getByText('Bring them', { exact: true }).click();
+      await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+      await openDrawer(page);
+      await page.getByTestId('app-drawer').getByText(email).waitFor();
+      // The words shown are the account's: the guest held the same one.
+      await page.getByLabel('Close menu').click({ position: { x: viewport.width - 40, y: 200 } });
+      await page.getByTestId('app-drawer').waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: 'Words' }).click();
+      const card = page.getByTestId(`word-card-${seedVideo.id}`);
+      await card.getByTestId('word-item-cat').waitFor();
+      await saveScreenshot(page, `login-saved-words-brought-${size}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('ends the session of a second tab once the first one logs out', async () => {
     const browser = await app.newBrowser();

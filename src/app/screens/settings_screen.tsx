@@ -13,17 +13,13 @@ import {
 } from 'react-native-paper';
 
 import { useAuthBloc } from '../../auth/blocs/auth/auth_bloc_context';
-import { DeleteAccountEvent } from '../../auth/blocs/auth/auth_event';
+import { accountDeletionFailure, DeleteAccountEvent } from '../../auth/blocs/auth/auth_event';
 import { useBlocState } from '../../common/bloc';
 import { nativeLanguages } from '../../common/values/native_languages';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { LoadSettingsEvent, SaveNativeLangSettingsEvent } from '../blocs/settings/settings_event';
 import { FailedSettingsState, LoadedSettingsState } from '../blocs/settings/settings_state';
-
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
 
 /** The route "/settings": the native language, and the deletion of the account. */
 export default function SettingsScreen({ bloc: given }: { readonly bloc?: SettingsBloc } = {}) {
@@ -44,17 +40,23 @@ export default function SettingsScreen({ bloc: given }: { readonly bloc?: Settin
   const deleteAccount = () => {
     setConfirming(false);
     navigation.dispatch(StackActions.popToTop());
+    requestDeletion();
+  };
+  // Outlives this screen, which the deletion closes: a retry is offered from the snack bar.
+  const requestDeletion = () =>
     authBloc.add(
       new DeleteAccountEvent({
-        onFailure: (error) =>
+        onFailure: (error) => {
+          const failure = accountDeletionFailure(error);
           snackBar.show({
-            text: `The account could not be deleted. Nothing was lost.\n${errorText(error)}`,
+            text: failure.text,
             tone: 'error',
             durationMs: 8000,
-          }),
+            action: failure.retry ? { label: 'Try again', onPress: requestDeletion } : undefined,
+          });
+        },
       }),
     );
-  };
 
   if (state instanceof FailedSettingsState) {
     return (

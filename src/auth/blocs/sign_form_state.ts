@@ -1,7 +1,9 @@
 /**
  * The state of the log-in and sign-up forms. A new object on every change; every one reaches
  * the listeners. `failureReason` explains a failure the user cannot fix by retyping (a sign-in
- * provider this backend does not offer); otherwise it is empty.
+ * provider this backend does not offer); otherwise it is empty. `wordsLeftBehind`, when not 0,
+ * asks whether the anonymous session's saved words come along to the account logged in to;
+ * `notice` is what a success still has to say.
  */
 export class SignFormState {
   constructor(
@@ -11,6 +13,8 @@ export class SignFormState {
     readonly isSuccess: boolean,
     readonly isFailure: boolean,
     readonly failureReason = '',
+    readonly wordsLeftBehind = 0,
+    readonly notice = '',
   ) {}
 
   static get empty(): SignFormState {
@@ -29,7 +33,20 @@ export class SignFormState {
     return new SignFormState(true, true, false, true, false);
   }
 
-  /** The given validity flags; no request running, none succeeded or failed. */
+  /** A success with something the user still has to hear. */
+  static successWith(notice: string): SignFormState {
+    return new SignFormState(true, true, false, true, false, '', 0, notice);
+  }
+
+  /** Nothing sent yet: the anonymous session's `words` saved words await the user's choice. */
+  static leavingWords(words: number): SignFormState {
+    return new SignFormState(true, true, false, false, false, '', words);
+  }
+
+  /**
+   * The given validity flags; no request running, none succeeded or failed. A question about
+   * saved words stays open: the check of what was typed just before may come after it.
+   */
   update(changes: { isEmailValid?: boolean; isPasswordValid?: boolean }): SignFormState {
     return new SignFormState(
       changes.isEmailValid ?? this.isEmailValid,
@@ -37,6 +54,8 @@ export class SignFormState {
       false,
       false,
       false,
+      '',
+      this.wordsLeftBehind,
     );
   }
 }

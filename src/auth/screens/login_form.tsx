@@ -8,6 +8,7 @@ import { useBlocState } from '../../common/bloc';
 import type { LoginBloc } from '../blocs/login/login_bloc';
 import {
   EmailChangedEvent,
+  KeepSessionEvent,
   LoginAnonymouslyEvent,
   type LoginEvent,
   LoginWithAppleEvent,
@@ -17,6 +18,7 @@ import {
 } from '../blocs/login/login_event';
 import { AppleSignInOption } from '../widgets/apple_sign_in_option';
 import { canSubmit, CredentialFields } from '../widgets/credential_fields';
+import { SavedWordsQuestion } from '../widgets/saved_words_question';
 import {
   CreateAccountButton,
   GoogleSignInButton,
@@ -73,6 +75,16 @@ export function LoginForm({ bloc }: LoginFormProps) {
         <AppleSignInOption onPress={unlessSubmitting(() => new LoginWithAppleEvent())} />
         <NotNowButton onPress={unlessSubmitting(() => new LoginAnonymouslyEvent())} />
       </View>
+      <SavedWordsQuestion
+        words={state.wordsLeftBehind}
+        onAnswer={(answer) =>
+          bloc.add(
+            answer === 'cancel'
+              ? new KeepSessionEvent()
+              : new LoginWithCredentialsEvent(email, password, answer),
+          )
+        }
+      />
     </View>
   );
 }

@@ -23,8 +23,10 @@ export function useSignFormMessages(
       snackBar.show({ text, tone: 'error' });
     }
     if (state.isSubmitting) snackBar.show({ text: messages.submitting, progress: true });
+    if (state.wordsLeftBehind > 0) snackBar.hide();
     if (state.isSuccess) {
-      snackBar.hide();
+      if (state.notice) snackBar.show({ text: state.notice, tone: 'error', durationMs: 8000 });
+      else snackBar.hide();
       onSuccess();
     }
   });

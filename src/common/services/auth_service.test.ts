@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Auth } from 'firebase/auth';
 
+import { firebaseUserSignedInAt } from '../../../testing/fakes/firebase_user';
 import { MemoryKeyValueStorage } from '../../../testing/fakes/memory_key_value_storage';
 import { RecordingAppleSignIn } from '../../../testing/fakes/recording_apple_sign_in';
 import { ScriptedGoogleSignIn } from '../../../testing/fakes/scripted_google_sign_in';
@@ -11,7 +12,12 @@ import { type LogEntry, logger } from '../logger';
 import { Status } from '../models/status';
 import { StoreTimestamp } from '../models/store_timestamp';
 import { WordModel } from '../models/word_model';
-import { type AccountListener, AuthError, type AuthPlatform } from '../platform/auth/auth_platform';
+import {
+  type AccountListener,
+  AuthError,
+  AuthErrorCodes,
+  type AuthPlatform,
+} from '../platform/auth/auth_platform';
 import { FirebaseAuthPlatform } from '../platform/auth/firebase/firebase_auth_platform';
 import { LocalAuthPlatform } from '../platform/auth/local/local_auth_platform';
 import { secureRandomBytes } from '../platform/crypto/random_source';
@@ -267,6 +273,106 @@ describe('AuthService', () => {
 
       expect((await service.getUser()).uid).toBe(existingUid);
       expect(existingUid).not.toBe(anonymousUid);
+    });
+
+    describe("bringing an anonymous session's words into the account logged in to", () => {
+      /** An account with a history entry and a word of its own, then an anonymous session. */
+      async function accountThenAnonymous() {
+        const setup = await setUp();
+        const { service, store } = setup;
+        await service.signupWithCredentials('own@example.com', password);
+        const own = (await service.getUser()).uid;
+        await store.set(store.doc('users', own, 'videos', 'v1'), { id: 'v1', userId: own });
+        await store.set(store.doc('users', own, 'videos', 'v1', 'words', 'cat'), {
+          word: 'cat',
+          userId: own,
+          status: Status.done,
+        });
+        await store.set(store.doc('users', own, 'statistics', 'words'), {
+          total: 1,
+          added: 0,
+          inProgress: 0,
+          done: 1,
+        });
+        await service.signOut();
+        await service.signInAnonymously();
+        const guest = (await service.getUser()).uid;
+        const history = { id: 'v1', userId: guest, hasWords: true, title: 'guest history' };
+        await store.set(store.doc('users', guest, 'videos', 'v1'), history);
+        await store.set(store.doc('users', guest, 'videos', 'v2'), { id: 'v2', userId: guest });
+        for (const [videoId, word, status] of [
+          ['v1', 'cat', Status.added],
+          ['v1', 'dog', Status.inProgress],
+          ['v2', 'owl', Status.added],
+        ] as const) {
+          await store.set(store.doc('users', guest, 'videos', videoId, 'words', word), {
+            word,
+            userId: guest,
+            status,
+            progress: { flashcards: { done: status !== Status.added } },
+          });
+        }
+        return { ...setup, own, guest };
+      }
+
+      const wordsOf = async (store: DocumentStore, uid: string) =>
+        (await store.getQuery(store.collectionGroup('words')))
+          .filter((word) => word.ref.segments[1] === uid)
+          .map((word) => [word.ref.path.split('/').slice(3).join('/'), word.data])
+          .sort();
+
+      it('counts the words at stake, and leaves them behind unless asked', async () => {
+        const { service, store, own, guest } = await accountThenAnonymous();
+        expect(await service.anonymousSavedWords()).toBe(3);
+        const before = await pathsUnder(store, own);
+
+        await service.signInWithCredentials('own@example.com', password);
+        expect((await service.getUser()).uid).toBe(own);
+        expect(await service.anonymousSavedWords()).toBe(0);
+        expect(await pathsUnder(store, own)).toEqual(before);
+        expect(await wordsOf(store, guest)).toHaveLength(3);
+      });
+
+      it('brings words, progress and history, and the account keeps its own record on a clash', async () => {
+        const { service, store, own } = await accountThenAnonymous();
+
+        await service.signInWithCredentials('own@example.com', password, {
+          bringSavedWords: true,
+        });
+
+        expect((await service.getUser()).uid).toBe(own);
+        expect(await wordsOf(store, own)).toEqual([
+          ['v1/words/cat', { word: 'cat', userId: own, status: Status.done }],
+          [
+            'v1/words/dog',
+            {
+              word: 'dog',
+              userId: own,
+              status: Status.inProgress,
+              progress: { flashcards: { done: true } },
+            },
+          ],
+          [
+            'v2/words/owl',
+            {
+              word: 'owl',
+              userId: own,
+              status: Status.added,
+              progress: { flashcards: { done: false } },
+            },
+          ],
+        ]);
+        const video = async (id: string) =>
+          (await store.get(store.doc('users', own, 'videos', id))).data;
+        expect(await video('v1')).toEqual({ id: 'v1', userId: own, hasWords: true });
+        expect(await video('v2')).toEqual({ id: 'v2', userId: own, hasWords: true });
+        expect((await store.get(store.doc('users', own, 'statistics', 'words'))).data).toEqual({
+          total: 3,
+          added: 1,
+          inProgress: 1,
+          done: 1,
+        });
+      });
     });
 
     it.each<[string, (service: AuthService) => Promise<void>, string]>([
@@ -575,15 +681,8 @@ describe('AuthService', () => {
     });
 
     const firebaseUser = (minutesSinceSignIn: number) => {
-      const lastSignIn = new Date(Date.UTC(2024, 0, 1, 12) - minutesSinceSignIn * 60_000);
-      const user = {
-        uid: 'firebase-user',
-        displayName: null,
-        email: 'old@example.com',
-        photoURL: null,
-        isAnonymous: false,
-        metadata: { lastSignInTime: lastSignIn.toUTCString() },
-      };
+      const signedInAt = Date.UTC(2024, 0, 1, 12) - minutesSinceSignIn * 60_000;
+      const user = firebaseUserSignedInAt(signedInAt, 'firebase-user');
       const auth = { currentUser: user, authStateReady: async () => undefined };
       return new FirebaseAuthPlatform(auth as unknown as Auth, () => Date.UTC(2024, 0, 1, 12));
     };
@@ -608,6 +707,31 @@ describe('AuthService', () => {
       });
     });
 
+    it.each<[string, 'getQuery' | 'commitBatch', string | undefined]>([
+      ['reading what to delete, it says nothing went', 'getQuery', undefined],
+      [
+        'deleting, it says part may be gone',
+        'commitBatch',
+        AuthErrorCodes.accountDataPartlyDeleted,
+      ],
+    ])('when the store fails %s', async (_, call, code) => {
+      const { service, store } = await setUp();
+      await service.signInAnonymously();
+      const uid = (await service.getUser()).uid;
+      await fillUserData(store, uid);
+      const before = await pathsUnder(store, uid);
+      jest.spyOn(store, call).mockRejectedValueOnce(new Error('store offline'));
+
+      const error = await service.deleteAccount().then(
+        () => undefined,
+        (e: unknown) => e as { code?: string; message: string },
+      );
+      expect(error?.code).toBe(code);
+      expect(error?.message).toBe('store offline');
+      expect(await service.isSignedIn()).toBe(true);
+      expect(await pathsUnder(store, uid)).toEqual(before);
+    });
+
     it('logs the account left without data when the platform fails after the data went', async () => {
       const storage = new MemoryKeyValueStorage();
       const auth = new LocalAuthPlatform({
@@ -623,7 +747,10 @@ describe('AuthService', () => {
       const logged: LogEntry[] = [];
       logger.setSink((entry) => logged.push(entry));
       try {
-        await expect(service.deleteAccount()).rejects.toThrow('disk full');
+        await expect(service.deleteAccount()).rejects.toMatchObject({
+          code: AuthErrorCodes.accountDataDeleted,
+          message: 'disk full',
+        });
       } finally {
         logger.setSink(undefined);
       }

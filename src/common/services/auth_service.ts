@@ -24,6 +24,7 @@ import {
 } from '../platform/document_store/document_store';
 import type { AppActivity } from '../platform/lifecycle/app_activity';
 import { StackTrace } from '../stack_trace';
+import { bringSavedWords, readSavedWords, savedWordsOf } from './saved_words_transfer';
 
 export const appVersion = '1.1.0';
 
@@ -95,6 +96,11 @@ export class AuthService {
    * data read or written for it until the app has followed it.
    */
   private shownUid: string | null = null;
+  /**
+   * The account whose data an earlier deletion began to delete, and how far it got: a retry
+   * refused before touching anything has still lost that data.
+   */
+  private unfinishedDeletion?: { readonly uid: string; readonly progress: 'started' | 'done' };
   /** Sign-ins of this app in progress: the accounts they bring are the app's own choice. */
   private ownSignIns = 0;
 
@@ -151,9 +157,40 @@ export class AuthService {
     return this.ownSignIn(() => this.auth.signInAnonymously());
   }
 
-  /** Switches to the e-mail account; an anonymous account's data stays under its own uid. */
-  signInWithCredentials(email: string, password: string): Promise<void> {
-    return this.ownSignIn(() => this.auth.signInWithEmailAndPassword(email, password));
+  /** How many words the anonymous account signed in has saved; 0 for any other account. */
+  async anonymousSavedWords(): Promise<number> {
+    const account = await this.currentAccount();
+    if (!account?.isAnonymous) return 0;
+    return (await savedWordsOf(this.store, account.uid)).length;
+  }
+
+  /**
+   * Switches to the e-mail account. An anonymous account's data stays under its own uid, out
+   * of reach once signed out; with `bringSavedWords` its words, their progress and its history
+   * are copied into the account first where that has no record of its own. They are read
+   * before the switch, since only their owner may read them. A copy that fails after the
+   * switch fails with `savedWordsNotBrought`, the account signed in.
+   */
+  signInWithCredentials(
+    email: string,
+    password: string,
+    options: { readonly bringSavedWords?: boolean } = {},
+  ): Promise<void> {
+    return this.ownSignIn(async () => {
+      const from = options.bringSavedWords ? await this.currentAccount() : null;
+      const saved = from?.isAnonymous ? await readSavedWords(this.store, from.uid) : undefined;
+      const account = await this.auth.signInWithEmailAndPassword(email, password);
+      if (!saved || account.uid === from?.uid) return;
+      try {
+        await bringSavedWords(this.store, account.uid, saved);
+      } catch (error) {
+        throw new AuthError(
+          AuthErrorCodes.savedWordsNotBrought,
+          error instanceof Error ? error.message : String(error),
+          { cause: error },
+        );
+      }
+    });
   }
 
   /** Turns the anonymous account into an e-mail one (same uid), or creates a new account. */
@@ -263,27 +300,43 @@ export class AuthService {
   }
 
   /**
-   * Deletes the account with all its documents; a deletion the platform refuses leaves them.
-   * With nobody signed in it does nothing.
+   * Deletes the account with all its documents; a deletion the platform refuses beforehand
+   * leaves them. One that fails once the data has started to go says so with its own code
+   * (`accountDataDeleted`, `accountDataPartlyDeleted`), and calling again finishes it. With
+   * nobody signed in it does nothing.
    */
   async deleteAccount(): Promise<void> {
     const account = await this.currentAccount();
     if (!account) return;
-    let dataDeleted = false;
+    const earlier = this.unfinishedDeletion?.uid === account.uid ? this.unfinishedDeletion : null;
+    let progress: 'none' | 'started' | 'done' = earlier?.progress ?? 'none';
     try {
       await this.auth.deleteCurrentUser(async (uid) => {
-        await this.deleteUserDocuments(uid);
-        dataDeleted = true;
+        // Reading what to delete deletes nothing yet.
+        const deletions = await this.userDocumentDeletions(uid);
+        if (progress !== 'done') progress = 'started';
+        for (let start = 0; start < deletions.length; start += maxBatchWrites) {
+          await this.store.commitBatch(deletions.slice(start, start + maxBatchWrites));
+        }
+        progress = 'done';
       });
     } catch (error) {
-      if (dataDeleted) {
+      if (progress === 'none') throw error;
+      this.unfinishedDeletion = { uid: account.uid, progress };
+      if (progress === 'done') {
         logger.error(
           accountLeftWithoutDataMessage(account.uid),
           error,
           StackTrace.fromError(error),
         );
       }
-      throw error;
+      throw new AuthError(
+        progress === 'done'
+          ? AuthErrorCodes.accountDataDeleted
+          : AuthErrorCodes.accountDataPartlyDeleted,
+        error instanceof Error ? error.message : String(error),
+        { cause: error },
+      );
     }
   }
 
@@ -320,10 +373,10 @@ export class AuthService {
   }
 
   /**
-   * Everything under "users"/uid, deepest first, so that a deletion cut short leaves the
-   * parents by which a retry finds the rest.
+   * The deletions of everything under "users"/uid, deepest first, so that a deletion cut short
+   * leaves the parents by which a retry finds the rest.
    */
-  private async deleteUserDocuments(uid: string): Promise<void> {
+  private async userDocumentDeletions(uid: string): Promise<BatchWrite[]> {
     const store = this.store;
     const videos = await store.getQuery(store.collection('users', uid, 'videos'));
     const [wordLists, ownedWords, statistics] = await Promise.all([
@@ -345,8 +398,6 @@ export class AuthService {
     for (const document of statistics) add(document.ref);
     const writes: BatchWrite[] = [...refs.values()].map((ref) => ({ kind: 'delete', ref }));
     writes.push({ kind: 'delete', ref: store.doc('users', uid) });
-    for (let start = 0; start < writes.length; start += maxBatchWrites) {
-      await store.commitBatch(writes.slice(start, start + maxBatchWrites));
-    }
+    return writes;
   }
 }

@@ -13,6 +13,7 @@ import {
   changeEmulatorAccount,
   revokeEmulatorTokens,
 } from '../../../testing/auth_emulator_accounts';
+import { authNetwork } from '../../../testing/auth_network';
 import { stateWhere } from '../../../testing/bloc_test_support';
 import { MemoryKeyValueStorage } from '../../../testing/fakes/memory_key_value_storage';
 import { AuthBloc } from '../../auth/blocs/auth/auth_bloc';
@@ -27,7 +28,8 @@ import { LoginWithCredentialsEvent } from '../../auth/blocs/login/login_event';
 import type { SignFormState } from '../../auth/blocs/sign_form_state';
 import { SignupBloc } from '../../auth/blocs/signup/signup_bloc';
 import { SignupWithCredentialsEvent } from '../../auth/blocs/signup/signup_event';
-import { AuthError } from '../platform/auth/auth_platform';
+import { StoreTimestamp } from '../models/store_timestamp';
+import { AuthError, AuthErrorCodes } from '../platform/auth/auth_platform';
 import {
   createFirebaseAuthPlatform,
   FirebaseAuthPlatform,
@@ -37,7 +39,7 @@ import {
   unavailableGoogleSignIn,
 } from '../platform/auth/unavailable_sign_in';
 import { secureRandomBytes } from '../platform/crypto/random_source';
-import type { DocumentStore } from '../platform/document_store/document_store';
+import { type DocumentStore, FieldValues } from '../platform/document_store/document_store';
 import { createFirestoreStore } from '../platform/document_store/firestore/create_firestore_store';
 import { FirestoreDocumentStore } from '../platform/document_store/firestore/firestore_document_store';
 import { AuthService } from './auth_service';
@@ -185,6 +187,52 @@ describeWithEmulators('AuthService on the Firebase emulators', () => {
     expect(await codeOf(readableData(anonymous))).toMatch(/permission-denied/);
   });
 
+  it("brings an anonymous session's words into the account logged in to, which keeps its own", async () => {
+    const email = newEmail();
+    await service.signupWithCredentials(email, password);
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+    await service.signOut();
+    await service.signInAnonymously();
+    const anonymous = (await service.getUser()).uid;
+    await saveWord(anonymous);
+    const dog = store.doc('users', anonymous, 'videos', 'v2', 'words', 'dog');
+    await store.set(store.doc('users', anonymous, 'videos', 'v2'), {
+      id: 'v2',
+      userId: anonymous,
+      hasWords: true,
+      timestamp: FieldValues.serverTimestamp(),
+    });
+    await store.set(dog, { word: 'dog', userId: anonymous, videoId: 'v2', status: 'inProgress' });
+    expect(await service.anonymousSavedWords()).toBe(2);
+
+    await service.signInWithCredentials(email, password, { bringSavedWords: true });
+    expect((await service.getUser()).uid).toBe(uid);
+    const read = async (...segments: string[]) => (await store.get(store.doc(...segments))).data;
+    expect(await read('users', uid, 'videos', 'v1', 'words', 'cat')).toEqual({
+      word: 'cat',
+      userId: uid,
+      videoId: 'v1',
+    });
+    expect(await read('users', uid, 'videos', 'v2', 'words', 'dog')).toEqual({
+      word: 'dog',
+      userId: uid,
+      videoId: 'v2',
+      status: 'inProgress',
+    });
+    expect(await read('users', uid, 'videos', 'v2')).toMatchObject({
+      userId: uid,
+      hasWords: true,
+      timestamp: expect.any(StoreTimestamp),
+    });
+    expect(await read('users', uid, 'statistics', 'words')).toMatchObject({
+      total: 2,
+      inProgress: 1,
+    });
+    // The anonymous session's own copy stays where it was.
+    expect(await storedData(anonymous)).toEqual(allData(anonymous).slice(1));
+  });
+
   it('signs out: the user is gone and their documents are refused to nobody signed in', async () => {
     await service.signInAnonymously();
     const { uid } = await service.getUser();
@@ -216,6 +264,81 @@ describeWithEmulators('AuthService on the Firebase emulators', () => {
     expect(await codeOf(service.signInWithCredentials(email, password))).toMatch(
       /^auth\/(user-not-found|invalid-credential)$/,
     );
+    expect(await storedData(uid)).toEqual([]);
+  });
+
+  it('asks the server before deleting anything: offline, the deletion is refused with every document kept', async () => {
+    await service.signupWithCredentials(newEmail(), password);
+    await service.storeUserInfo();
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+
+    const online = authNetwork(() => 'offline');
+    try {
+      expect(await codeOf(service.deleteAccount())).toBe('auth/network-request-failed');
+    } finally {
+      online();
+    }
+    expect(await service.isSignedIn()).toBe(true);
+    expect(await storedData(uid)).toEqual(allData(uid));
+  });
+
+  it('says so when the account outlives its data, and a retry finishes the deletion', async () => {
+    const email = newEmail();
+    await service.signupWithCredentials(email, password);
+    await service.storeUserInfo();
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+
+    // The connection drops after the checks and the data, as the account itself goes.
+    const online = authNetwork((operation) =>
+      operation === 'accounts:delete' ? 'offline' : undefined,
+    );
+    try {
+      expect(await codeOf(service.deleteAccount())).toBe(AuthErrorCodes.accountDataDeleted);
+    } finally {
+      online();
+    }
+    expect(await service.isSignedIn()).toBe(true);
+    expect(await storedData(uid)).toEqual([]);
+
+    // A retry refused before it touches anything has still lost the data, and says so.
+    const offlineAgain = authNetwork(() => 'offline');
+    try {
+      expect(await codeOf(service.deleteAccount())).toBe(AuthErrorCodes.accountDataDeleted);
+    } finally {
+      offlineAgain();
+    }
+
+    await service.deleteAccount();
+    expect(await service.isSignedIn()).toBe(false);
+    expect(await codeOf(service.signInWithCredentials(email, password))).toMatch(
+      /^auth\/(user-not-found|invalid-credential)$/,
+    );
+  });
+
+  it('deletes an anonymous account whose sign-in is too old: its data goes and it is signed out', async () => {
+    await service.signInAnonymously();
+    await service.storeUserInfo();
+    const { uid } = await service.getUser();
+    await saveWord(uid);
+
+    // Seen six minutes on, and the server wants a recent sign-in, which an anonymous account
+    // can never give.
+    const later = serviceOver(
+      new FirebaseAuthPlatform(getAuth(getApp()), () => Date.now() + 6 * 60_000),
+    );
+    const online = authNetwork((operation) =>
+      operation === 'accounts:delete'
+        ? { serverError: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' }
+        : undefined,
+    );
+    try {
+      await later.deleteAccount();
+    } finally {
+      online();
+    }
+    expect(await service.isSignedIn()).toBe(false);
     expect(await storedData(uid)).toEqual([]);
   });
 

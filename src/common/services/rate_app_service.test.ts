@@ -9,27 +9,31 @@ function setUp(reviewAvailable = false) {
   let now = Date.UTC(2025, 0, 1);
   const opened: string[] = [];
   const reviews: number[] = [];
-  const service = new RateAppService({
-    preferences,
-    storeReview: {
-      isAvailable: async () => reviewAvailable,
-      requestReview: async () => void reviews.push(now),
-    },
-    openUrl: async (url) => void opened.push(url),
-    storeListingUrl: 'https://play.example/clipverb',
-    now: () => now,
-  });
-  /** Launches the app `after` ms later; answers `choice` when asked. */
-  const launch = async (after: number, choice: RateChoice = 'later') => {
+  // Every start of the app builds its own service over the same device preferences.
+  const start = () =>
+    new RateAppService({
+      preferences,
+      storeReview: {
+        isAvailable: async () => reviewAvailable,
+        requestReview: async () => void reviews.push(now),
+      },
+      openUrl: async (url) => void opened.push(url),
+      storeListingUrl: 'https://play.example/clipverb',
+      now: () => now,
+    });
+  /** Shows the main screen of `run` `after` ms later; answers `choice` when asked. */
+  const show = async (run: RateAppService, after: number, choice: RateChoice = 'later') => {
     now += after;
     let asked = false;
-    await service.checkAndShow(async () => {
+    await run.checkAndShow(async () => {
       asked = true;
       return choice;
     });
     return asked;
   };
-  return { preferences, opened, reviews, launch };
+  /** Starts the app `after` ms later and shows its main screen. */
+  const launch = (after: number, choice: RateChoice = 'later') => show(start(), after, choice);
+  return { preferences, opened, reviews, start, show, launch };
 }
 
 describe('RateAppService.checkAndShow', () => {
@@ -68,6 +72,17 @@ describe('RateAppService.checkAndShow', () => {
     expect(setup.reviews).toHaveLength(1);
     expect(await setup.launch(hour)).toBe(false);
     expect(setup.reviews).toHaveLength(1);
+  });
+
+  it('counts one launch per start, however often the main screen is shown in it', async () => {
+    const { start, show, preferences } = setUp();
+    const first = start();
+    // Signed out and back in, then a shared link closed: the main screen again, same start.
+    for (const after of [0, hour, hour]) expect(await show(first, after)).toBe(false);
+    expect(preferences.items.get('rateClipverb_launches')).toBe('1');
+    const second = start();
+    expect(await show(second, hour)).toBe(true);
+    expect(await show(second, hour)).toBe(false);
   });
 
   it('reads damaged stored values as absent', async () => {

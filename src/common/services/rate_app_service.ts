@@ -34,19 +34,28 @@ interface RatePromptRecord {
   doNotOpenAgain: boolean;
 }
 
-/** The rate-the-app prompt, shown from the second launch on until answered. */
+/**
+ * The rate-the-app prompt, shown from the second launch on until answered. One service lives
+ * for one start of the app, so it counts that start once, however often the main screen that
+ * asks is shown again (after a log-out, a setup, a page opened over it).
+ */
 export class RateAppService {
   private readonly now: () => number;
+  private launchCounted = false;
 
   constructor(private readonly dependencies: RateAppServiceDependencies) {
     this.now = dependencies.now ?? Date.now;
   }
 
-  /** Counts this launch and, when the prompt is due, asks through `showDialog`. */
+  /** Counts this launch (once per start) and, when the prompt is due, asks through `showDialog`. */
   async checkAndShow(showDialog: () => Promise<RateChoice>): Promise<void> {
+    const countLaunch = !this.launchCounted;
+    this.launchCounted = true;
     const record = await this.read();
-    record.launches += 1;
-    await this.write(record);
+    if (countLaunch) {
+      record.launches += 1;
+      await this.write(record);
+    }
     const due =
       this.now() > record.minimumDate &&
       record.launches >= minimumLaunches &&

@@ -6,3 +6,8 @@ export function unavailableSignInReason(error: unknown): string {
     ? error.message
     : '';
 }
+
+/** Whether a log-in succeeded but the anonymous session's words were not brought along. */
+export function savedWordsNotBrought(error: unknown): boolean {
+  return error instanceof AuthError && error.code === AuthErrorCodes.savedWordsNotBrought;
+}

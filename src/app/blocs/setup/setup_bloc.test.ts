@@ -1,7 +1,8 @@
 import { openInstallation } from '../../../../testing/accounts_fixture';
-import { stateWhere } from '../../../../testing/bloc_test_support';
+import { deferred, flushPromises, stateWhere } from '../../../../testing/bloc_test_support';
 import { AuthBloc } from '../../../auth/blocs/auth/auth_bloc';
 import { CheckAuthEvent, LoggedInAuthEvent } from '../../../auth/blocs/auth/auth_event';
+import { UnauthenticatedState } from '../../../auth/blocs/auth/auth_state';
 import { SettingsModel } from '../../../common/models/settings_model';
 import { SettingsService } from '../../../common/services/settings_service';
 import { VideoService } from '../../../common/services/video_service';
@@ -98,6 +99,42 @@ describe('SetupBloc', () => {
     const again = stateWhere(setup, (s) => s.isNotSetup);
     authBloc.add(new LoggedInAuthEvent());
     expect((await again).steps).toEqual([SetupStep.categories]);
+  });
+
+  it('never applies a slow check for the previous account to the next one', async () => {
+    const { install, setup, settings, video, authBloc } = await startWith(null);
+    const [reading, gate] = [deferred(), deferred()];
+    const list = video.listCategories.bind(video);
+    let slowRead: Promise<unknown> | undefined;
+    jest.spyOn(video, 'listCategories').mockImplementationOnce(() => {
+      const read = list().then(async (found) => {
+        await gate.promise;
+        return found;
+      });
+      slowRead = read;
+      reading.resolve();
+      return read;
+    });
+    // The previous account's check has read its settings and waits on the catalogue.
+    authBloc.add(new LoggedInAuthEvent());
+    await reading.promise;
+
+    // Signed out under the running state machine, which signs out too: the next account comes
+    // after that sign-out, not before it.
+    const signedOut = stateWhere(authBloc, (s) => s instanceof UnauthenticatedState);
+    await install.auth.signOut();
+    await signedOut;
+    await install.auth.signOut();
+    await install.auth.signupWithCredentials('next@example.com', 'secret-123');
+    await settings.saveSettings(new SettingsModel('fr', ['music']));
+    const finished = stateWhere(setup, (s) => !s.isCheking && !s.isNotSetup);
+    authBloc.add(new LoggedInAuthEvent());
+    await finished;
+
+    gate.resolve();
+    await slowRead;
+    await flushPromises();
+    expect(setup.state).toMatchObject({ isCheking: false, isNotSetup: false, steps: [] });
   });
 
   it('waits for a catalogue still being built, and fails to a retry when it never comes', async () => {

@@ -29,6 +29,11 @@ export class SetupBloc extends Bloc<SetupEvent, SetupState> {
   private readonly stopFollowingAuth: () => void;
   private readonly categoryRetryDelayMs: number;
   private readonly categoryReadAttempts: number;
+  /**
+   * Bumped by every account change and every check: a check that finishes after either is
+   * about an account no longer shown (or is superseded) and applies nothing.
+   */
+  private checkGeneration = 0;
 
   constructor(
     authBloc: AuthBloc,
@@ -40,14 +45,17 @@ export class SetupBloc extends Bloc<SetupEvent, SetupState> {
     this.categoryRetryDelayMs = options.categoryRetryDelayMs ?? 1000;
     this.categoryReadAttempts = options.categoryReadAttempts ?? 60;
     this.stopFollowingAuth = authBloc.subscribe((state) => {
+      this.checkGeneration += 1;
       if (state instanceof AuthenticatedState) this.add(new CheckSetupEvent());
     });
     this.on(CheckSetupEvent, async (_event, emit) => {
+      const generation = (this.checkGeneration += 1);
       emit(SetupState.cheking);
       try {
         const state = await this.check();
-        emit(state ?? SetupState.finished);
+        if (generation === this.checkGeneration) emit(state ?? SetupState.finished);
       } catch (error) {
+        if (generation !== this.checkGeneration) return;
         emit(SetupState.cheking.copyWith({ isCheckFailed: true }));
         throw error;
       }

@@ -16,6 +16,7 @@ import {
 import { LoginBloc } from './login_bloc';
 import {
   EmailChangedEvent,
+  KeepSessionEvent,
   LoginWithCredentialsEvent,
   LoginWithGoogleEvent,
   PasswordChangedEvent,
@@ -101,6 +102,65 @@ describe('LoginBloc', () => {
     const { user: bob } = (await switched) as AuthenticatedState;
     expect(bob.email).toBe('bob@example.com');
     expect(bob.uid).not.toBe(user.uid);
+  });
+
+  it.each<[string, 'bring' | 'leave' | 'keep', string[], boolean]>([
+    ['"Bring them" copies the words into the account', 'bring', ['cat'], false],
+    ['"Leave them" logs in without them', 'leave', [], false],
+    ['closing the question keeps the anonymous session', 'keep', [], true],
+  ])(
+    "asks before leaving an anonymous session's saved words behind: %s",
+    async (_, answer, brought, stillAnonymous) => {
+      const { install, authBloc, user } = await anonymousStart(undefined, [
+        'cy@example.com',
+        'password-1',
+      ]);
+      const { store } = install;
+      await store.set(store.doc('users', user.uid, 'videos', 'v1', 'words', 'cat'), {
+        word: 'cat',
+        userId: user.uid,
+      });
+      const login = new LoginBloc(authBloc, install.auth);
+      const asked = stateWhere(login, (s) => s.wordsLeftBehind > 0);
+      login.add(new LoginWithCredentialsEvent('cy@example.com', 'password-1'));
+      expect((await asked).wordsLeftBehind).toBe(1);
+      expect((await install.auth.getUser()).uid).toBe(user.uid);
+
+      const settled = stateWhere(
+        login,
+        (s) => s.isSuccess || (!s.isSubmitting && s.wordsLeftBehind === 0),
+      );
+      login.add(
+        answer === 'keep'
+          ? new KeepSessionEvent()
+          : new LoginWithCredentialsEvent('cy@example.com', 'password-1', answer),
+      );
+      await settled;
+      const now = await install.auth.getUser();
+      expect(now.isAnonymous).toBe(stillAnonymous);
+      const words = await store.getQuery(store.collectionGroup('words'));
+      const owners = (uidIs: (uid: string | undefined) => boolean) =>
+        words.filter((w) => uidIs(w.ref.segments[1])).map((w) => w.id);
+      expect(owners((uid) => uid !== user.uid)).toEqual(brought);
+      expect(owners((uid) => uid === user.uid)).toEqual(['cat']);
+    },
+  );
+
+  it('keeps the question about saved words open when the check of a field typed before lands', async () => {
+    const { install, authBloc, user } = await anonymousStart(undefined, [
+      'di@example.com',
+      'password-1',
+    ]);
+    await install.store.set(install.store.doc('users', user.uid, 'videos', 'v1', 'words', 'cat'), {
+      word: 'cat',
+      userId: user.uid,
+    });
+    const login = new LoginBloc(authBloc, install.auth);
+    login.add(new PasswordChangedEvent('short'));
+    login.add(new LoginWithCredentialsEvent('di@example.com', 'password-1'));
+    await stateWhere(login, (s) => s.wordsLeftBehind > 0);
+    const checked = await stateWhere(login, (s) => !s.isPasswordValid);
+    expect(checked.wordsLeftBehind).toBe(1);
   });
 
   it('says why Google is unavailable on the local backend, and logs it', async () => {

@@ -55,6 +55,12 @@ export const AuthErrorCodes = {
   appleSignInUnavailable: 'auth/apple-sign-in-unavailable',
   requiresRecentLogin: 'auth/requires-recent-login',
   networkRequestFailed: 'auth/network-request-failed',
+  /** Ours: the account's data was deleted, the account itself not; deleting again finishes. */
+  accountDataDeleted: 'auth/account-data-deleted',
+  /** Ours: the deletion failed while deleting the data, some of which may be gone. */
+  accountDataPartlyDeleted: 'auth/account-data-partly-deleted',
+  /** Ours: signed in, but the anonymous session's words could not be copied into the account. */
+  savedWordsNotBrought: 'auth/saved-words-not-brought',
   /** Ours: the account signed in is not the one the app shows (signed in elsewhere). */
   accountSwitched: 'auth/account-switched',
 } as const;

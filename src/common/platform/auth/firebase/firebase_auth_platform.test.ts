@@ -6,6 +6,7 @@ import {
   deleteEmulatorAccount,
   revokeEmulatorTokens,
 } from '../../../../../testing/auth_emulator_accounts';
+import { firebaseUserSignedInAt } from '../../../../../testing/fakes/firebase_user';
 import {
   type AuthAccount,
   AuthCredentials,
@@ -157,8 +158,7 @@ describe('FirebaseAuthPlatform account check', () => {
 describe('FirebaseAuthPlatform account deletion', () => {
   const now = Date.UTC(2024, 0, 1, 12);
   const platformSignedInMinutesAgo = (minutes: number) => {
-    const lastSignInTime = new Date(now - minutes * 60_000).toUTCString();
-    const auth = { currentUser: { uid: 'u1', metadata: { lastSignInTime } } };
+    const auth = { currentUser: firebaseUserSignedInAt(now - minutes * 60_000) };
     return new FirebaseAuthPlatform(auth as unknown as Auth, () => now);
   };
 

@@ -5,6 +5,7 @@ import {
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
+  getIdTokenResult,
   GoogleAuthProvider,
   linkWithCredential,
   OAuthProvider,
@@ -60,13 +61,9 @@ function toFirebaseCredential(credential: AuthCredential): FirebaseCredential {
 // Firebase's recent-login window is five minutes; the margin leaves time to delete the data.
 const recentSignInMs = 5 * 60_000 - 30_000;
 
-function refuseStaleSignIn(user: User, now: number): void {
-  const lastSignIn = Date.parse(user.metadata.lastSignInTime ?? '');
-  if (Number.isNaN(lastSignIn) || now - lastSignIn <= recentSignInMs) return;
-  throw new AuthError(
-    AuthErrorCodes.requiresRecentLogin,
-    'Deleting the account needs a recent sign-in; sign in again first.',
-  );
+function isStaleSignIn(authTime: string, now: number): boolean {
+  const signedIn = Date.parse(authTime);
+  return !Number.isNaN(signedIn) && now - signedIn > recentSignInMs;
 }
 
 // A burst of refusals (every live listener fails at once) costs one check per account.
@@ -168,16 +165,34 @@ export class FirebaseAuthPlatform implements AuthPlatform {
   }
 
   /**
-   * Firebase refuses to delete an account whose last sign-in is too old. That refusal is
-   * foreseen here before any data is touched; only then go the data and the account.
+   * Everything that can refuse the deletion is asked before any data is touched: a token
+   * fetched now proves the server reachable and the account valid, and its sign-in time shows
+   * whether Firebase will want a recent sign-in. An anonymous account can never sign in again,
+   * so that refusal cannot stop it: its data goes, and when Firebase still refuses the account
+   * it is signed out, which leaves it unusable for good.
    */
   async deleteCurrentUser(deleteData?: AccountDataDeletion): Promise<void> {
     const user = await withAuthErrors(async () => this.requireUser());
     if (deleteData) {
-      refuseStaleSignIn(user, this.now());
+      const token = await withAuthErrors(() =>
+        this.aboutAccount(user, getIdTokenResult(user, true)),
+      );
+      if (!user.isAnonymous && isStaleSignIn(token.authTime, this.now())) {
+        throw new AuthError(
+          AuthErrorCodes.requiresRecentLogin,
+          'Deleting the account needs a recent sign-in; sign in again first.',
+        );
+      }
       await deleteData(user.uid);
     }
-    await withAuthErrors(() => this.aboutAccount(user, deleteUser(user)));
+    try {
+      await withAuthErrors(() => this.aboutAccount(user, deleteUser(user)));
+    } catch (error) {
+      const neverRecent =
+        user.isAnonymous && hasErrorCode(error, AuthErrorCodes.requiresRecentLogin);
+      if (!neverRecent) throw error;
+      await withAuthErrors(() => signOut(this.auth));
+    }
   }
 
   /**
