@@ -62,20 +62,24 @@ describe('category page and search', () => {
     expect(errors).toEqual([]);
   });
 
-  it('on a wide window the category page keeps its cards readable, each one whole in view', async () => {
+  it('on a wide window the category page lays its cards out in a grid, each one whole in view', async () => {
     const desk = { width: 1280, height: 720 };
     const page = await setUpUserPage(app, desk);
     await openCategory(page, `${app.url}/video-category?id=cooking`, 'Cooking');
-    const card = await page
-      .getByTestId('category-videos')
-      .locator('[data-testid^="video-"]:not([data-testid="video-card-title"])')
-      .first()
-      .boundingBox();
-    expect(card).not.toBeNull();
-    const { x, width, height } = card ?? { x: 0, width: 0, height: 0 };
-    expect(width).toBeLessThanOrEqual(640);
-    expect(Math.abs(x + width / 2 - desk.width / 2)).toBeLessThan(2);
-    expect(height).toBeLessThan(desk.height / 2 + 100);
+    const cards = page.getByTestId('category-videos').getByTestId('card-grid-cell');
+    const boxes = await Promise.all([0, 1, 2].map((index) => cards.nth(index).boundingBox()));
+    const [first, second, third] = boxes.map((box) => box ?? { x: 0, y: 0, width: 0, height: 0 });
+    // Three cards share the first row, left to right, as wide as each other.
+    expect(second!.y).toBeCloseTo(first!.y, 0);
+    expect(third!.y).toBeCloseTo(first!.y, 0);
+    expect(first!.x).toBeLessThan(second!.x);
+    expect(second!.x).toBeLessThan(third!.x);
+    for (const box of [first!, second!, third!]) {
+      expect(box.width).toBeGreaterThan(300);
+      expect(box.width).toBeLessThanOrEqual(640);
+      expect(box.x + box.width).toBeLessThanOrEqual(desk.width);
+      expect(box.height).toBeLessThan(desk.height / 2 + 100);
+    }
     await saveScreenshot(page, 'video-category-wide');
   });
 

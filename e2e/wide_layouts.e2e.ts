@@ -79,3 +79,43 @@ describe('layouts for every window', () => {
     await saveScreenshot(page, 'layout-player-laptop-popup');
   });
 });
+
+describe('video lists on wide windows', () => {
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it.each([
+    ['laptop', 1280, 720, 3],
+    ['desktop', 1920, 1080, 4],
+  ] as const)(
+    'the %s window (%i × %i) shows "For you" as a grid of %i columns',
+    async (name, width, height, columns) => {
+      const page = await (await app.newBrowser()).newPage();
+      await page.setViewportSize({ width, height });
+      await page.goto(app.url);
+      await completeSetup(page);
+      const row = page.getByTestId('videos-list').getByTestId('card-grid-row').first();
+      await row.waitFor();
+      const cards = row.getByTestId('card-grid-cell');
+      await until(
+        async () => (await cards.count()) === columns,
+        `${columns} cards in the first row`,
+      );
+      const boxes = await Promise.all(
+        Array.from({ length: columns }, (_unused, index) => cards.nth(index).boundingBox()),
+      );
+      for (const box of boxes) {
+        expect(box?.y).toBeCloseTo(boxes[0]!.y, 0);
+        expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+      }
+      await saveScreenshot(page, `layout-videos-${name}`);
+    },
+  );
+});

@@ -30,6 +30,7 @@ import {
 import { createCategoryBloc } from '../blocs/category/create_category_bloc';
 import { toVideoCategoryParams } from '../common/video_category_params';
 import { VideoCart } from '../widgets/video_cart';
+import { chunkIntoRows, useVideoColumns, VideoGridRow } from '../widgets/video_grid';
 import { starYellow } from '../widgets/video_list_title';
 import { useNearEnd } from './use_near_end';
 import { usePullRefresh } from './use_pull_refresh';
@@ -74,9 +75,22 @@ export default function VideoCategoryScreen() {
     (video: VideoModel) => openRoute('/video-player', { id: video.id }),
     [openRoute],
   );
-  const renderItem = useCallback<ListRenderItem<VideoModel>>(
-    ({ item }) => <VideoCart video={item} onPress={openVideo} />,
-    [openVideo],
+  const columns = useVideoColumns();
+  const rows = useMemo(() => chunkIntoRows(state.videos, columns), [state.videos, columns]);
+  const renderItem = useCallback<ListRenderItem<readonly VideoModel[]>>(
+    ({ item }) =>
+      item.length === 1 && columns === 1 ? (
+        <VideoCart video={item[0]!} onPress={openVideo} />
+      ) : (
+        <VideoGridRow
+          columns={columns}
+          cells={item.map((video) => ({
+            key: video.id,
+            element: <VideoCart video={video} onPress={openVideo} />,
+          }))}
+        />
+      ),
+    [openVideo, columns],
   );
 
   let empty: React.JSX.Element;
@@ -88,8 +102,8 @@ export default function VideoCategoryScreen() {
   return (
     <View style={styles.page}>
       <FlatList
-        data={state.videos}
-        keyExtractor={(video) => video.id}
+        data={rows}
+        keyExtractor={(row) => row[0]?.id ?? ''}
         renderItem={renderItem}
         // Three screens drawn above and below keep each layout of the page small; cards come
         // three at a time, so that no one frame draws a whole batch.

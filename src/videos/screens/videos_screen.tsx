@@ -22,8 +22,10 @@ import { useVideosBloc } from '../blocs/videos/videos_bloc_context';
 import { LoadVideosEvent, RefreshVideosEvent } from '../blocs/videos/videos_event';
 import type { VideosState } from '../blocs/videos/videos_state';
 import { TextTabBar } from '../widgets/text_tab_bar';
+import { useVideoColumns } from '../widgets/video_grid';
 import { useOpenVideoSearch } from './open_video_search';
 import { CategoriesTabDelegate } from './tabs/categories_tab_delegate';
+import { gridRows } from './tabs/grid_rows';
 import { RecentTabDelegate } from './tabs/recent_tab_delegate';
 import { RecommendationsTabDelegate } from './tabs/recommendations_tab_delegate';
 import type { SliverItem, SliverTabDelegate, TabActions } from './tabs/sliver_tab_delegate';
@@ -95,12 +97,13 @@ export function VideosScreen() {
       !state.failed.includes(collection),
     useCallback(() => bloc.add(new LoadVideosEvent(collection, true)), [bloc, collection]),
   );
+  const columns = useVideoColumns();
   const rows = useMemo(
     () =>
       state.isLoading(collection) && state.isEmpty(collection)
         ? []
-        : delegates[tabIndex]!.buildSlivers(state, actions),
-    [state, collection, tabIndex, actions],
+        : gridRows(delegates[tabIndex]!.buildSlivers(state, actions), columns),
+    [state, collection, tabIndex, actions, columns],
   );
   const renderItem = useCallback<ListRenderItem<SliverItem>>(({ item }) => item.render(), []);
 

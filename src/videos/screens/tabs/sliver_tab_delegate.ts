@@ -7,6 +7,8 @@ import type { VideoModel } from '../../../common/models/video_model';
 export interface SliverItem {
   readonly key: string;
   render(): ReactElement | null;
+  /** A video card, which shares a row with its neighbours on wide windows. */
+  readonly card?: boolean;
 }
 
 export interface TabActions {

@@ -16,6 +16,7 @@ export function videoListRows(
   const rows: SliverItem[] = videos.map((video, index) => ({
     key: `${video.id}-${index}`,
     render: () => <VideoCart video={video} onPress={actions.openVideo} />,
+    card: true,
   }));
   if (!lastPage && loading && videos.length > 0) {
     rows.push({ key: 'next-page', render: () => <CenteredProgress testID="next-page-progress" /> });
