@@ -4,6 +4,7 @@ import { completeSetup } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { currentLine, until } from './caption_steps';
 import { saveScreenshot } from './screenshots';
+import { seedSavedWords } from './seed_saved_words';
 
 jest.setTimeout(180_000);
 
@@ -118,4 +119,40 @@ describe('video lists on wide windows', () => {
       await saveScreenshot(page, `layout-videos-${name}`);
     },
   );
+});
+
+describe('text pages on wide windows', () => {
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('the setup, the settings and the flash cards keep a readable width, centred', async () => {
+    const width = 1280;
+    const page = await (await app.newBrowser()).newPage();
+    await page.setViewportSize({ width, height: 720 });
+    const readable = async (shot: string) => {
+      const box = await page.getByTestId('readable-width').last().boundingBox();
+      expect(box?.width).toBeLessThanOrEqual(720);
+      expect(box?.width).toBeGreaterThan(600);
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - width / 2)).toBeLessThan(2);
+      await saveScreenshot(page, `layout-readable-${shot}`);
+    };
+    await page.goto(app.url);
+    await page.getByText('Select your native language').waitFor();
+    await readable('setup');
+    await completeSetup(page);
+    await seedSavedWords(page, app.url, ['cat']);
+    await page.goto(`${app.url}/settings`);
+    await page.getByText('Native language').waitFor();
+    await readable('settings');
+    await page.goto(`${app.url}/flashcards`);
+    await page.getByTestId('current-card').waitFor();
+    await readable('flashcards');
+  });
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { type RouteArguments, type RouteName } from '../../common/routes/route_table';
 import { appBarStyle } from '../../common/theme';
+import { ReadableWidth } from '../../common/widgets/readable_width';
 import { RouteAppBar } from './route_app_bar';
 import { routeTitles } from './route_titles';
 
@@ -22,7 +23,7 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
     <Stack.Navigator
       initialRouteName="/"
       screenOptions={{ ...appBarStyle, header: RouteAppBar, animation: 'default' }}
-      screenLayout={ScreenLoading}
+      screenLayout={ScreenLayout}
     >
       {(Object.entries(screens) as [RouteName, ComponentType][]).map(([name, component]) => (
         <Stack.Screen
@@ -33,6 +34,24 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
         />
       ))}
     </Stack.Navigator>
+  );
+}
+
+// Pages laid out for the whole window: the first screen's tabs, the player, the video grid.
+const wholeWindowRoutes: ReadonlySet<string> = new Set(['/', '/video-player', '/video-category']);
+
+/** Every other page keeps a readable width on wide windows. */
+function ScreenLayout({
+  children,
+  route,
+}: {
+  readonly children: ReactNode;
+  readonly route: { readonly name: string };
+}) {
+  return (
+    <ScreenLoading>
+      {wholeWindowRoutes.has(route.name) ? children : <ReadableWidth>{children}</ReadableWidth>}
+    </ScreenLoading>
   );
 }
 

@@ -7,6 +7,7 @@ import { AuthenticatedState, UnauthenticatedState } from '../../auth/blocs/auth/
 import { useBlocListener, useBlocState } from '../../common/bloc';
 import type { UserModel } from '../../common/models/user_model';
 import { useSharedText } from '../../common/platform/ui/shared_text';
+import { ReadableWidth } from '../../common/widgets/readable_width';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import { useSetupBloc } from '../blocs/setup/setup_bloc_context';
 import { CheckSetupEvent } from '../blocs/setup/setup_event';
@@ -118,13 +119,17 @@ export function InitialScreen({
     case 'login':
       return (
         <Suspense fallback={splash}>
-          <LoginScreen />
+          <ReadableWidth>
+            <LoginScreen />
+          </ReadableWidth>
         </Suspense>
       );
     case 'setup':
       return (
         <Suspense fallback={splash}>
-          <SetupScreen />
+          <ReadableWidth>
+            <SetupScreen />
+          </ReadableWidth>
         </Suspense>
       );
     case 'main':
