@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthBloc } from '../../auth/blocs/auth/auth_bloc_context';
@@ -27,6 +27,10 @@ export default function VideoPlayerRouteScreen() {
       statusBarBackgroundColor: '#000000',
     } as object);
   }, [navigation]);
+  // The record is read once per opening; the address's `t=` then follows playback, and those
+  // changes of the route's record must not draw the whole player again.
+  const [opened] = useState(() => toVideoPlayerParams(params));
+  const page = useMemo(() => <VideoPlayerScreen params={opened} />, [opened]);
   const signedOut = auth instanceof UnauthenticatedState;
   useEffect(() => {
     if (signedOut) navigation.dispatch(StackActions.replace('/'));
@@ -38,7 +42,7 @@ export default function VideoPlayerRouteScreen() {
       </View>
     );
   }
-  return <VideoPlayerScreen params={toVideoPlayerParams(params)} />;
+  return page;
 }
 
 const styles = StyleSheet.create({
