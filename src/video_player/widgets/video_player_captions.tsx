@@ -125,6 +125,9 @@ export function VideoPlayerCaptions({ videoId, shown = true }: VideoPlayerCaptio
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={<View style={styles.top} />}
+        // Rows are a few words' chips each: two screens of them either side keep a fling
+        // drawn, where the default twenty make every frame lay out and paint ten times as many.
+        windowSize={5}
         bounces={false}
         overScrollMode="never"
         onLayout={() => {
@@ -138,7 +141,9 @@ export function VideoPlayerCaptions({ videoId, shown = true }: VideoPlayerCaptio
             50,
           );
         }}
-        scrollEventThrottle={16}
+        // The list only needs the offset to draw rows ahead; a report per frame would run its
+        // window arithmetic (and a forced layout) at every frame of each follow animation.
+        scrollEventThrottle={100}
         {...scrollHandlers}
       />
     </View>
