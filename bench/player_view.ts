@@ -22,6 +22,7 @@ import { mainThreadCategories, type TraceEvent, workBetweenMarks } from './main_
 //   second and moves its highlight to the next row at every third. baseline_ms is its report
 //   that changes nothing (the floor of a report), line_baseline_ms the one that moves the
 //   highlight; ratio = baseline_ms ÷ ours_ms, line_ratio = line_baseline_ms ÷ line_change_ms.
+//   The plain page does not scroll: the app's line change includes its list following along.
 // - The lecture's steady playback, left alone: long tasks (over 50 ms, as the browser reports
 //   them) per minute and the main thread's busy share (Chromium's task time ÷ wall time), at
 //   full speed and with the CPU slowed 4x (lecture_cpu4_*).
@@ -112,7 +113,7 @@ function plainLecturePage(captions: readonly { readonly words: readonly string[]
   );
 }
 
-/** The plain page's reports for `ms`, marked as the app's are; those moving the highlight apart. */
+/** The plain page's work per report, marked as the app's are: those keeping and moving the highlight. */
 async function plainReports(page: Page, captions: Parameters<typeof plainLecturePage>[0]) {
   await page.setContent(plainLecturePage(captions));
   const startLine = 160;
@@ -142,6 +143,7 @@ async function plainReports(page: Page, captions: Parameters<typeof plainLecture
   };
 }
 
+/** The work between the report marks over `ms` of a trace, less the scripts `excluded`. */
 async function tracedWork(page: Page, ms: number, excluded: RegExp) {
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: mainThreadCategories });
