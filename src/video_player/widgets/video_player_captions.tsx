@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocListener, useBlocSelector } from '../../common/bloc';
@@ -28,9 +28,13 @@ const keyOf = (_: CaptionModel, index: number) => String(index);
 
 /**
  * The "Captions" tab: every caption line with tappable words. The list follows the current
- * line unless the user is scrolling it.
+ * line unless the user is scrolling it. The page redraws each time its address follows
+ * playback; the list does not.
  */
-export function VideoPlayerCaptions({ videoId, shown = true }: VideoPlayerCaptionsProps) {
+export const VideoPlayerCaptions = memo(function VideoPlayerCaptions({
+  videoId,
+  shown = true,
+}: VideoPlayerCaptionsProps) {
   const captionsBloc = CaptionsBlocContext.useBloc();
   const player = PlayerBlocContext.useBloc();
   const snackBar = useSnackBar();
@@ -148,7 +152,7 @@ export function VideoPlayerCaptions({ videoId, shown = true }: VideoPlayerCaptio
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
