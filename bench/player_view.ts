@@ -1,4 +1,4 @@
-import { chromium } from 'playwright-core';
+import { type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { completeSetup, declineRatePrompt } from '../e2e/app_steps';
 import { findChromium, startApp } from '../e2e/browser_harness';
@@ -17,13 +17,27 @@ import { mainThreadCategories, type TraceEvent, workBetweenMarks } from './main_
 //   player draws in a frame of its own site, on another thread.
 // - line_change_ms: the same for the reports that move to the next line; reports=<those that
 //   keep the line>+<those that move it>.
+// - The baselines, traced the same way in the same browser: a plain page (no React) of the
+//   lecture's 3,000 lines, all of them rows of word chips, that marks a report ten times a
+//   second and moves its highlight to the next row at every third. baseline_ms is its report
+//   that changes nothing (the floor of a report), line_baseline_ms the one that moves the
+//   highlight; ratio = baseline_ms ÷ ours_ms, line_ratio = line_baseline_ms ÷ line_change_ms.
+//   The plain page does not scroll: the app's line change includes its list following along.
+// - The lecture's steady playback, left alone: long tasks (over 50 ms, as the browser reports
+//   them) per minute and the main thread's busy share (Chromium's task time ÷ wall time), at
+//   full speed and with the CPU slowed 4x (lecture_cpu4_*).
 // - popup_ms: how long a tap on a word with a cached translation takes to show the popup's
 //   content (median of 20 taps on the same word).
 
-const frameMs = 1000 / 60;
-const stretchMs = 10_000;
+const stretchMs = 20_000;
+const steadyMs = 30_000;
+const slowSteadyMs = 60_000;
+const slowCpuRate = 4;
+const reportMs = 100;
+const highlightEvery = 3;
 const taps = 20;
 const reportMark = 'player-report ';
+const viewport = { width: 400, height: 860 };
 const standInScript = new RegExp(`${iframeApiStandInPath}(\\?|$)`);
 
 const median = (values: readonly number[]) => {
@@ -33,12 +47,122 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
+interface Steady {
+  readonly longTasksPerMin: number;
+  readonly busyShare: number;
+}
+
+/** Long tasks and the main thread's busy share over `ms` of the page left alone. */
+async function steadyPlayback(page: Page, session: CDPSession, ms: number): Promise<Steady> {
+  await session.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  };
+  await page.evaluate(() => {
+    const probe = window as unknown as {
+      longTasks: number[];
+      longTaskObserver: PerformanceObserver;
+    };
+    probe.longTasks = [];
+    probe.longTaskObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    });
+    probe.longTaskObserver.observe({ type: 'longtask' });
+  });
+  const [busyBefore, startedAt] = [await taskSeconds(), Date.now()];
+  await page.waitForTimeout(ms);
+  const [busyAfter, endedAt] = [await taskSeconds(), Date.now()];
+  const longTasks = await page.evaluate(() => {
+    const probe = window as unknown as {
+      longTasks: number[];
+      longTaskObserver: PerformanceObserver;
+    };
+    probe.longTaskObserver.disconnect();
+    return probe.longTasks;
+  });
+  const wallMs = endedAt - startedAt;
+  return {
+    longTasksPerMin: (longTasks.length * 60_000) / wallMs,
+    busyShare: ((busyAfter - busyBefore) * 1000) / wallMs,
+  };
+}
+
+/** The plain page: every line a row of word chips, one of them highlighted. */
+function plainLecturePage(captions: readonly { readonly words: readonly string[] }[]): string {
+  const rows = captions
+    .map(
+      ({ words }) =>
+        `<div class="row"><div class="flow">${words
+          .map((word) => `<span class="chip">${word.replace(/[&<>]/g, ' ')}</span>`)
+          .join('')}</div><span class="menu">⋮</span></div>`,
+    )
+    .join('');
+  return (
+    '<!doctype html><html><head><style>' +
+    'html,body{margin:0;height:100%;font-family:sans-serif;display:flex;flex-direction:column}' +
+    '#video{aspect-ratio:16/9;background:#000}' +
+    '#list{flex:1;overflow-y:auto}' +
+    '.row{display:flex;align-items:center;padding:12px 8px 12px 18px}' +
+    '.flow{flex:1;display:flex;flex-wrap:wrap;justify-content:center;column-gap:4px}' +
+    '.chip{margin:4px 0;padding:4px 8px;border-radius:12px;background:#e0e0e0;font-size:14px;' +
+    'font-weight:500;color:rgba(0,0,0,.87)}' +
+    '.current .chip{background:#ec407a;color:#fff}.menu{width:18px;color:#9e9e9e}' +
+    `</style></head><body><div id="video"></div><div id="list">${rows}</div>` +
+    '</body></html>'
+  );
+}
+
+/** The plain page's work per report, marked as the app's are: those keeping and moving the highlight. */
+async function plainReports(page: Page, captions: Parameters<typeof plainLecturePage>[0]) {
+  await page.setContent(plainLecturePage(captions));
+  const startLine = 160;
+  // As a string: the bundler's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    const rows = document.getElementById('list').children;
+    rows[${startLine}].scrollIntoView();
+    let report = 0;
+    let line = ${startLine};
+    rows[line].classList.add('current');
+    setInterval(() => {
+      report += 1;
+      const moves = report % ${highlightEvery} === 0;
+      performance.mark(${JSON.stringify(reportMark)} + (moves ? 'move' : 'keep') + report);
+      if (!moves) return;
+      rows[line].classList.remove('current');
+      line += 1;
+      rows[line].classList.add('current');
+    }, ${reportMs});
+  })()`);
+  await page.waitForTimeout(2000);
+  // Nothing of its own to leave out.
+  const work = await tracedWork(page, stretchMs, /(?!)/);
+  return {
+    keep: work.filter(({ label }) => label.startsWith('keep')).map(({ ms }) => ms),
+    move: work.filter(({ label }) => label.startsWith('move')).map(({ ms }) => ms),
+  };
+}
+
+/** The work between the report marks over `ms` of a trace, less the scripts `excluded`. */
+async function tracedWork(page: Page, ms: number, excluded: RegExp) {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: mainThreadCategories });
+  await page.waitForTimeout(ms);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  const work = workBetweenMarks(trace.traceEvents, reportMark, excluded);
+  if (work.length < 50) throw new Error(`Only ${work.length} position reports were traced.`);
+  return work;
+}
+
 async function main(): Promise<void> {
-  const lines = new CaptionTimeline(parseCaptionTrack(readFixtureCaptions('longLecture.en.xml')));
+  const captions = parseCaptionTrack(readFixtureCaptions('longLecture.en.xml'));
+  const lines = new CaptionTimeline(captions);
   const app = await startApp({ iframeApiScriptUrl: `${iframeApiStandInPath}?still=1` });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
+    const page = await browser.newPage({ viewport });
     // Marks each position report of the player, with its position, as the app receives it;
     // this listener comes first, so the mark lies in the task that handles the report.
     await page.addInitScript((prefix) => {
@@ -63,13 +187,7 @@ async function main(): Promise<void> {
       page.evaluate(() => (window as unknown as { positionReports: number }).positionReports);
     while ((await reports()) < 30) await page.waitForTimeout(100);
 
-    await browser.startTracing(page, { categories: mainThreadCategories });
-    await page.waitForTimeout(stretchMs);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-      traceEvents: TraceEvent[];
-    };
-    const work = workBetweenMarks(trace.traceEvents, reportMark, standInScript);
-    if (work.length < 50) throw new Error(`Only ${work.length} position reports were traced.`);
+    const work = await tracedWork(page, stretchMs, standInScript);
     const steady: number[] = [];
     const lineChanges: number[] = [];
     let previousLine: number | undefined;
@@ -79,6 +197,11 @@ async function main(): Promise<void> {
       previousLine = line;
     }
     const oursMs = median(steady);
+    const session = await page.context().newCDPSession(page);
+    const full = await steadyPlayback(page, session, steadyMs);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: slowCpuRate });
+    const slow = await steadyPlayback(page, session, slowSteadyMs);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // Taps on one word of the first line drawn; the first tap fills the translation cache.
     const word = page.locator('[data-testid^="caption-line-"] [data-testid="word-chip"]').first();
@@ -116,10 +239,22 @@ async function main(): Promise<void> {
       await page.getByTestId('dictionary-popup').waitFor({ state: 'detached' });
     }
     const popupMs = median(shown);
+
+    // Alone in the browser, as the player was.
+    await page.close();
+    const plain = await plainReports(await browser.newPage({ viewport }), captions);
+    const [baselineMs, lineBaselineMs] = [median(plain.keep), median(plain.move)];
+    const lineChangeMs = median(lineChanges);
     console.log(
-      `player_view: ratio=${(frameMs / oursMs).toFixed(2)} ours_ms=${oursMs.toFixed(2)} ` +
-        `baseline_ms=${frameMs.toFixed(1)} popup_ms=${popupMs.toFixed(1)} ` +
-        `line_change_ms=${median(lineChanges).toFixed(2)} reports=${steady.length}+${lineChanges.length}`,
+      `player_view: ratio=${(baselineMs / oursMs).toFixed(2)} ours_ms=${oursMs.toFixed(2)} ` +
+        `baseline_ms=${baselineMs.toFixed(2)} popup_ms=${popupMs.toFixed(1)} ` +
+        `line_ratio=${(lineBaselineMs / lineChangeMs).toFixed(2)} ` +
+        `line_change_ms=${lineChangeMs.toFixed(2)} line_baseline_ms=${lineBaselineMs.toFixed(2)} ` +
+        `reports=${steady.length}+${lineChanges.length} ` +
+        `lecture_long_tasks_per_min=${full.longTasksPerMin.toFixed(1)} ` +
+        `lecture_busy_share=${full.busyShare.toFixed(2)} ` +
+        `lecture_cpu4_long_tasks_per_min=${slow.longTasksPerMin.toFixed(1)} ` +
+        `lecture_cpu4_busy_share=${slow.busyShare.toFixed(2)}`,
     );
   } finally {
     await browser.close();

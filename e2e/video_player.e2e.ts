@@ -158,6 +158,9 @@ describe('the player screen', () => {
     });
     expect(shown).toBe(true);
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    // A few screens of rows around the current line are drawn, not the whole track.
+    expect(await page.locator('[data-testid^="caption-line-"]').count()).toBeLessThan(60);
+    await saveScreenshot(page, 'player-long-lecture');
   });
 
   it('opens the first screen for a malformed address', async () => {

@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBlocSelector } from '../../common/bloc';
@@ -22,7 +22,8 @@ export interface CaptionLineProps {
 
 /**
  * One caption line of the list: its words as chips and its menu. It redraws only when it
- * becomes or stops being the current line, or when its own marks change.
+ * becomes or stops being the current line, or when its own marks change; then only the chips
+ * whose colours or selection change redraw, and the menu not at all.
  */
 export const CaptionLine = memo(function CaptionLine({
   index,
@@ -40,6 +41,15 @@ export const CaptionLine = memo(function CaptionLine({
     lineMarksOf(state, index, caption.words.length),
   );
   const flow = useRef<View>(null);
+  const onTaps = useMemo(
+    () =>
+      caption.words.map((_, position) => () => {
+        if (flow.current) onWordTap(index, position, flow.current);
+      }),
+    [caption.words, index, onWordTap],
+  );
+  const play = useCallback(() => onPlay(caption), [onPlay, caption]);
+  const copyText = useCallback(() => onCopyText(caption), [onCopyText, caption]);
   return (
     <View style={styles.row} testID={`caption-line-${index}`}>
       <View ref={flow} style={styles.flow} collapsable={false}>
@@ -56,17 +66,12 @@ export const CaptionLine = memo(function CaptionLine({
               selectedColor={selectedChipColor}
               textColor={colors.text}
               fontWeight="500"
-              onTap={() => {
-                if (flow.current) onWordTap(index, position, flow.current);
-              }}
+              onTap={onTaps[position]!}
             />
           );
         })}
       </View>
-      <VideoPlayerCaptionActions
-        onPlay={() => onPlay(caption)}
-        onCopyText={() => onCopyText(caption)}
-      />
+      <VideoPlayerCaptionActions onPlay={play} onCopyText={copyText} />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
@@ -17,7 +17,10 @@ export interface VideoPlayerCaptionActionsProps {
  * focuses its button, which in the browser scrolls the button into view, so every row the
  * list draws at its edge would drag the list after it.
  */
-export function VideoPlayerCaptionActions({ onPlay, onCopyText }: VideoPlayerCaptionActionsProps) {
+export const VideoPlayerCaptionActions = memo(function VideoPlayerCaptionActions({
+  onPlay,
+  onCopyText,
+}: VideoPlayerCaptionActionsProps) {
   const [open, setOpen] = useState(false);
   const [everOpened, setEverOpened] = useState(false);
   const choose = (action: CationAction) => {
@@ -51,7 +54,7 @@ export function VideoPlayerCaptionActions({ onPlay, onCopyText }: VideoPlayerCap
       />
     </Menu>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { width: 18, height: 18 },

@@ -14,16 +14,17 @@ import { LoaddedCaptionsState } from '../blocs/captions/captions_state';
 import { LoadPlayerEvent, type PlayerEvent } from '../blocs/player/player_event';
 import { VideoPlayerCaptions } from './video_player_captions';
 
-// Which rows redraw: each chip render is counted by its word, and every word names its line.
+// Which chips redraw: each render past the chip's memo is counted by its word, and every word
+// names its line.
 const mockChipRenders: string[] = [];
 jest.mock('./word_chip', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./word_chip')>('./word_chip');
   return {
-    WordChip: (props: Parameters<typeof actual.WordChip>[0]) => {
+    WordChip: memo((props: Parameters<typeof actual.WordChip>[0]) => {
       mockChipRenders.push(props.text);
       return createElement(actual.WordChip, props);
-    },
+    }),
   };
 });
 
@@ -160,6 +161,13 @@ test('saved words show their status over the current-line colour; unknown lines 
   expect(backgroundOf('w4b')).toBe('#EC407A');
   expect(backgroundOf('w1b')).toBe('#66BB6A');
   expect(backgroundOf('w2a')).toBe('#E0E0E0');
+
+  // Leaving the line redraws only its chip that turns grey; the saved one keeps its colour.
+  mockChipRenders.length = 0;
+  await at(5);
+  expect([...mockChipRenders].sort()).toEqual(['w4b', 'w5a', 'w5b']);
+  expect(backgroundOf('w4a')).toBe('#FFA726');
+  await at(4);
 
   // The next list replaces the marks.
   await saved([]);

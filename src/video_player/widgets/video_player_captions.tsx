@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocListener, useBlocSelector } from '../../common/bloc';
@@ -29,9 +29,13 @@ const keyOf = (_: CaptionModel, index: number) => String(index);
 
 /**
  * The "Captions" tab: every caption line with tappable words. The list follows the current
- * line unless the user is scrolling it.
+ * line unless the user is scrolling it. The page redraws each time its address follows
+ * playback; the list does not.
  */
-export function VideoPlayerCaptions({ videoId, shown = true }: VideoPlayerCaptionsProps) {
+export const VideoPlayerCaptions = memo(function VideoPlayerCaptions({
+  videoId,
+  shown = true,
+}: VideoPlayerCaptionsProps) {
   const captionsBloc = CaptionsBlocContext.useBloc();
   const player = PlayerBlocContext.useBloc();
   const snackBar = useSnackBar();
@@ -130,6 +134,9 @@ export function VideoPlayerCaptions({ videoId, shown = true }: VideoPlayerCaptio
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={<View style={styles.top} />}
+        // Rows are a few words' chips each: two screens of them either side keep a fling
+        // drawn, where the default twenty make every frame lay out and paint ten times as many.
+        windowSize={5}
         bounces={false}
         overScrollMode="never"
         onLayout={() => {
@@ -143,12 +150,14 @@ export function VideoPlayerCaptions({ videoId, shown = true }: VideoPlayerCaptio
             50,
           );
         }}
-        scrollEventThrottle={16}
+        // The list only needs the offset to draw rows ahead; a report per frame would run its
+        // window arithmetic (and a forced layout) at every frame of each follow animation.
+        scrollEventThrottle={100}
         {...scrollHandlers}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBlocListener, useBlocSelector } from '../../common/bloc';
@@ -41,9 +41,13 @@ function flagsFor(initialPosition: number | undefined): YoutubePlayerFlags {
 /**
  * The embedded player with the app's own overlay: thumbnail and spinner until it plays, the
  * error text, the controls or the thin progress bar, and in full-screen mode the current
- * caption line over the video. The captions follow the position only while playing.
+ * caption line over the video. The captions follow the position only while playing. It does
+ * not redraw with the page as the page's address follows playback.
  */
-export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerViewProps) {
+export const VideoPlayerView = memo(function VideoPlayerView({
+  videoId,
+  onFullScreenChange,
+}: VideoPlayerViewProps) {
   const player = PlayerBlocContext.useBloc();
   const captions = CaptionsBlocContext.useBloc();
   const [controller, setController] = useState<YoutubePlayerController | undefined>(undefined);
@@ -159,7 +163,7 @@ export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerView
       {isFullScreen && !controlsVisible && <FullScreenCaptionsSlot />}
     </View>
   );
-}
+});
 
 /** What decides which layers show; the view redraws only when it changes. */
 function layersOf(value: YoutubePlayerValue): string {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { loadingBarColor } from './chip_colors';
 import { IndeterminateFill } from './indeterminate_fill';
@@ -15,6 +15,36 @@ export interface WordChipProps {
   readonly fontWeight: TextStyle['fontWeight'];
   readonly fontSize?: number;
   readonly onTap: () => void;
+}
+
+// The few colour combinations of the chips, each made a sheet style once: on the web a sheet
+// style is a class name, where a new style object is turned into inline styles at every render.
+const backgrounds = new Map<string, ViewStyle>();
+const texts = new Map<string, TextStyle>();
+
+function backgroundStyle(backgroundColor: string): ViewStyle {
+  let style = backgrounds.get(backgroundColor);
+  if (!style) {
+    style = StyleSheet.create({ chip: { backgroundColor } }).chip;
+    backgrounds.set(backgroundColor, style);
+  }
+  return style;
+}
+
+function textStyle(
+  color: string,
+  fontWeight: TextStyle['fontWeight'],
+  fontSize: number | undefined,
+): TextStyle {
+  const key = `${color}|${fontWeight}|${fontSize}`;
+  let style = texts.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      text: fontSize === undefined ? { color, fontWeight } : { color, fontWeight, fontSize },
+    }).text;
+    texts.set(key, style);
+  }
+  return style;
 }
 
 /** One tappable word of a caption line. */
@@ -37,17 +67,9 @@ export const WordChip = memo(function WordChip({
       accessibilityState={{ selected, busy: loading }}
       style={styles.outer}
     >
-      <View testID="word-chip" style={[styles.chip, { backgroundColor: background }]}>
+      <View testID="word-chip" style={[styles.chip, backgroundStyle(background)]}>
         {loading && <IndeterminateFill color={loadingBarColor} trackColor={selectedColor} />}
-        <Text
-          style={[
-            styles.text,
-            { color: textColor, fontWeight },
-            fontSize !== undefined && { fontSize },
-          ]}
-        >
-          {text}
-        </Text>
+        <Text style={[styles.text, textStyle(textColor, fontWeight, fontSize)]}>{text}</Text>
       </View>
     </Pressable>
   );
