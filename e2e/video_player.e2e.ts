@@ -147,16 +147,27 @@ describe('the player screen', () => {
   it('keeps a 3,000-line list on the current line, and the focus where it was', async () => {
     await page.goto(`${app.url}/video-player?id=longLecture&t=600`);
     await until(async () => (await currentLine(page)) >= 0, 'a current line');
-    // The list draws rows as it goes; none of them may take the focus or move the list.
-    await page.waitForTimeout(3000);
-    const line = await currentLine(page);
-    expect(line).toBeGreaterThan(0);
-    const shown = await page.getByTestId(`caption-line-${line}`).evaluate((row) => {
-      const list = row.closest('[data-testid="captions-list"]')!.getBoundingClientRect();
-      const box = row.getBoundingClientRect();
-      return box.bottom > list.top && box.top < list.bottom;
-    });
-    expect(shown).toBe(true);
+    // The list draws rows as it goes; none of them may take the focus or move the list. After
+    // two line changes the list has followed twice: the current row is then in view (at once or
+    // when its follow animation ends; a list that ran away never gets it back).
+    const first = await currentLine(page);
+    expect(first).toBeGreaterThan(0);
+    await until(async () => (await currentLine(page)) >= first + 2, 'two line changes');
+    const inView = () =>
+      page.evaluate(() => {
+        const rows = Array.from(document.querySelectorAll('[data-testid^="caption-line-"]'));
+        const list = document
+          .querySelector('[data-testid="captions-list"]')!
+          .getBoundingClientRect();
+        return rows.some((row) => {
+          const box = row.getBoundingClientRect();
+          const current = Array.from(row.querySelectorAll('[data-testid="word-chip"]')).some(
+            (chip) => getComputedStyle(chip).backgroundColor === 'rgb(236, 64, 122)',
+          );
+          return current && box.bottom > list.top && box.top < list.bottom;
+        });
+      });
+    await until(inView, 'the current line in view');
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     // A few screens of rows around the current line are drawn, not the whole track.
     expect(await page.locator('[data-testid^="caption-line-"]').count()).toBeLessThan(60);
