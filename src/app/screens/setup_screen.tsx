@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useBlocListener, useBlocState } from '../../common/bloc';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
+import { HideableView } from '../../trainings/common/widgets/hideable_view';
 import { useSetupBloc } from '../blocs/setup/setup_bloc_context';
 import {
   NextSetupEvent,
@@ -65,7 +66,11 @@ export default function SetupScreen() {
               ? language !== undefined
               : categories.length >= minCategories;
           return (
-            <View key={step} style={[styles.page, { width }]}>
+            <HideableView
+              key={step}
+              hidden={index !== state.currentStepIndex}
+              style={[styles.page, { width }]}
+            >
               <View style={styles.content}>
                 {step === SetupStep.nativeLanguage ? (
                   <NativeLangSetupStep
@@ -92,7 +97,7 @@ export default function SetupScreen() {
               >
                 {index + 1 === state.steps.length ? 'GET STARTED' : 'NEXT'}
               </Button>
-            </View>
+            </HideableView>
           );
         })}
       </Animated.View>

@@ -99,6 +99,7 @@ export const PlayerControls = memo(function PlayerControls({
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="player-controls-toggle"
+        accessibilityRole="button"
         accessibilityLabel={isVisible ? 'Hide controls' : 'Show controls'}
         onPress={() => {
           setVisible(!isVisible);

@@ -126,7 +126,9 @@ export function VideoPlayerView({ videoId, onFullScreenChange }: VideoPlayerView
       )}
       {value !== undefined && value.errorCode !== 0 && (
         <View style={[styles.black, styles.opaque]}>
-          <Text style={styles.error}>The video could not be loaded.</Text>
+          <Text style={styles.error} accessibilityRole="alert">
+            The video could not be loaded.
+          </Text>
         </View>
       )}
       {isFullScreen && controlsVisible && <FullScreenCaptionsSlot />}

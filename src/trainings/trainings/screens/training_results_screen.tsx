@@ -31,12 +31,13 @@ export default function TrainingResultsScreen() {
   return (
     <View style={styles.page} testID="training-results-screen">
       <View style={styles.above} />
-      <Text style={styles.headline} accessibilityRole="header">
+      <Text style={styles.headline} accessibilityRole="header" accessibilityLiveRegion="polite">
         {summary.headline}
       </Text>
       <View
         style={styles.stars}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`${summary.stars.filter((s) => s !== 'outline').length} of 5 stars`}
       >
         {summary.stars.map((fill, i) => (
