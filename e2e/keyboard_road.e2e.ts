@@ -79,6 +79,8 @@ describe('the road of a word by keyboard', () => {
     await page.keyboard.press('Enter');
     const chips = page.getByTestId('category-chip');
     await chips.first().waitFor();
+    // The page turned away is out of the accessibility tree.
+    await page.getByRole('button', { name: 'French' }).waitFor({ state: 'detached' });
     for (let chosen = 0; chosen < 3; chosen += 1) {
       await tabTo(page, 'category-chip');
       await page.keyboard.press('Space');
@@ -95,6 +97,8 @@ describe('the road of a word by keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('video-player-screen').waitFor();
     await until(async () => (await currentLine(page)) >= 0, 'the captions following playback');
+    // The main screen under the player is out of the accessibility tree.
+    expect(await page.getByRole('tab', { name: /Trainings/ }).count()).toBe(0);
     await tabTo(page, 'word-chip');
     const word = (await focused(page))?.names[1] ?? '';
     await page.keyboard.press('Enter');
