@@ -77,10 +77,17 @@ describe('the road of a word by keyboard', () => {
     await saveScreenshot(page, 'keyboard-setup-language');
     await tabTo(page, 'NEXT');
     await page.keyboard.press('Enter');
+    // Tab pressed while the page turns must not leave the next page askew.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
     const chips = page.getByTestId('category-chip');
     await chips.first().waitFor();
     // The page turned away is out of the accessibility tree.
     await page.getByRole('button', { name: 'French' }).waitFor({ state: 'detached' });
+    await until(async () => {
+      const box = await page.getByText(/^Select at least 3/).boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 412;
+    }, 'the page turn');
     for (let chosen = 0; chosen < 3; chosen += 1) {
       await tabTo(page, 'category-chip');
       await page.keyboard.press('Space');

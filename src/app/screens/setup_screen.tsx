@@ -27,17 +27,21 @@ export default function SetupScreen() {
   const [categories, setCategories] = useState<readonly string[]>([]);
   const [width, setWidth] = useState(0);
   const shownPage = useRef(0);
+  // The page at rest; while a page turns neither is reachable, or the browser would scroll the
+  // clipped row to show a control focused on the way in, and the page would come to rest askew.
+  const [restingPage, setRestingPage] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (shownPage.current === state.currentStepIndex) return;
-    shownPage.current = state.currentStepIndex;
+    const turnedTo = state.currentStepIndex;
+    shownPage.current = turnedTo;
     Animated.timing(offset, {
-      toValue: -state.currentStepIndex * width,
+      toValue: -turnedTo * width,
       duration: pageTurnMs,
       easing: Easing.in(Easing.ease),
       useNativeDriver: false,
-    }).start();
+    }).start(() => setRestingPage(turnedTo));
   }, [state.currentStepIndex, width, offset]);
 
   useBlocListener(bloc, (next) => {
@@ -68,7 +72,7 @@ export default function SetupScreen() {
           return (
             <HideableView
               key={step}
-              hidden={index !== state.currentStepIndex}
+              hidden={index !== state.currentStepIndex || index !== restingPage}
               style={[styles.page, { width }]}
             >
               <View style={styles.content}>
