@@ -101,6 +101,7 @@ describe('the road of a word by keyboard', () => {
     await saveScreenshot(page, 'keyboard-main-screen');
 
     await tabTo(page, await title.innerText());
+    await saveScreenshot(page, 'keyboard-card-focused');
     await page.keyboard.press('Enter');
     await page.getByTestId('video-player-screen').waitFor();
     await until(async () => (await currentLine(page)) >= 0, 'the captions following playback');
@@ -136,7 +137,18 @@ describe('the road of a word by keyboard', () => {
     await page.getByTestId('current-card').getByTestId('card-front').waitFor();
     await tabTo(page, 'Flip');
     await page.keyboard.press('Enter');
-    await page.getByTestId('current-card').getByTestId('card-back').waitFor();
+    const back = page.getByTestId('current-card').getByTestId('card-back');
+    await back.waitFor();
+    // Turned all the way: the back face's turn about the vertical axis is back to none.
+    await until(
+      () =>
+        back.evaluate((face) => {
+          const turn = getComputedStyle(face.parentElement ?? face).transform;
+          const scaleX = turn === 'none' ? 1 : Number(/\(([^,]+)/.exec(turn)?.[1]);
+          return scaleX > 0.999;
+        }),
+      'the card turned',
+    );
     await saveScreenshot(page, 'keyboard-flash-card-back');
     await tabTo(page, 'Easy');
     await page.keyboard.press('Space');
