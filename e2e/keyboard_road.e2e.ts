@@ -122,6 +122,12 @@ describe('the road of a word by keyboard', () => {
     await page.getByText('Learn', { exact: true }).waitFor({ state: 'hidden' });
 
     await tabTo(page, 'Back', true);
+    await until(
+      () =>
+        page.getByTestId('player-controls').evaluate((c) => getComputedStyle(c).opacity === '1'),
+      'the controls shown for the focused button',
+    );
+    await saveScreenshot(page, 'keyboard-player-back-focused');
     await page.keyboard.press('Enter');
     await page.getByTestId('app-screen').waitFor();
     await tabTo(page, /^Words/);
