@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './accessibility_scan';
 import {
   completeSetup,
   declineRatePrompt,
@@ -52,12 +53,14 @@ describe('accounts', () => {
       )
       .waitFor();
     await saveScreenshot(page, 'about');
+    await expectNoSeriousViolations(page, 'about');
 
     // The drawer of an anonymous user offers "Sign Up"; sign-up keeps the account's uid.
     await page.goto(app.url);
     await openDrawer(page);
     await page.getByTestId('app-drawer').getByText('Anonymous').waitFor();
     await saveScreenshot(page, 'drawer-anonymous');
+    await expectNoSeriousViolations(page, 'drawer');
     // Without the Web Share API the share text goes to the clipboard.
     await page.getByText('Share', { exact: true }).click();
     await page.getByText('Copied to Clipboard').waitFor();
@@ -76,6 +79,7 @@ describe('accounts', () => {
     await page.getByText('Invalid Email').waitFor();
     await page.getByText('Min 6 characters').waitFor();
     await saveScreenshot(page, 'signup-invalid');
+    await expectNoSeriousViolations(page, 'sign-up with errors');
     await fillCredentials(page, 'ann@example.com', 'secret-1');
     await page.getByText('Sign Up', { exact: true }).click();
     await page.getByTestId('app-screen').waitFor();
@@ -89,11 +93,13 @@ describe('accounts', () => {
     await page.getByText('Log Out', { exact: true }).click();
     await page.getByTestId('login-screen').waitFor();
     await saveScreenshot(page, 'login');
+    await expectNoSeriousViolations(page, 'log-in');
     await fillCredentials(page, 'ann@example.com', 'wrong-password');
     await page.waitForTimeout(400);
     await page.getByText('Log In', { exact: true }).click();
     await page.getByText('Login Failure').waitFor();
     await saveScreenshot(page, 'login-failure');
+    await expectNoSeriousViolations(page, 'log-in failure');
     await page.getByText('Sign in with Google').click();
     await page.getByText('not available without a Firebase project', { exact: false }).waitFor();
     await fillCredentials(page, 'ann@example.com', 'secret-1');
@@ -111,9 +117,11 @@ describe('accounts', () => {
     await page.getByText('Native language').waitFor();
     await page.getByText('French').waitFor();
     await saveScreenshot(page, 'settings');
+    await expectNoSeriousViolations(page, 'settings');
     await page.getByText('Delete account', { exact: true }).click();
     await page.getByText('Are you sure? This action cannot be undone.', { exact: false }).waitFor();
     await saveScreenshot(page, 'settings-delete-dialog');
+    await expectNoSeriousViolations(page, 'settings: delete dialog');
     await page.getByText('Delete', { exact: true }).click();
     await page.getByTestId('login-screen').waitFor();
     await page.getByText('Not now').click();

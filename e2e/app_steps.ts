@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './accessibility_scan';
 import { saveScreenshot } from './screenshots';
 
 /** Picks a language and the first three categories, as a new user does. */
@@ -10,6 +11,7 @@ export async function completeSetup(
 ): Promise<void> {
   await page.getByText('Select your native language').waitFor();
   if (screenshots) await saveScreenshot(page, 'setup-language');
+  if (screenshots) await expectNoSeriousViolations(page, 'setup: language');
   await page.getByText('French', { exact: true }).click();
   await page.getByText('NEXT', { exact: true }).click();
   const chips = page.getByTestId('category-chip');
@@ -18,6 +20,7 @@ export async function completeSetup(
   await page.waitForTimeout(700);
   for (const index of [0, 1, 2]) await chips.nth(index).click();
   if (screenshots) await saveScreenshot(page, 'setup-categories');
+  if (screenshots) await expectNoSeriousViolations(page, 'setup: categories');
   await page.getByText('GET STARTED', { exact: true }).click();
   if (mainScreenShown) await page.getByTestId('app-screen').waitFor();
 }

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './accessibility_scan';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
 import { setUpUserPage } from './signed_in_page';
@@ -29,6 +30,7 @@ describe('dictionary page', () => {
     expect(await page.getByText('Synonyms:').count()).toBeGreaterThan(0);
     expect(await page.getByText(/^• /).count()).toBeGreaterThan(3);
     await saveScreenshot(page, 'dictionary-page');
+    await expectNoSeriousViolations(page, 'dictionary page');
 
     await page.getByLabel('Speak').click();
     await waitForSpoken(page, ['run']);

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './accessibility_scan';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
 
@@ -51,6 +52,7 @@ describe('first screen', () => {
     held();
     await page.getByText('Clipverb could not load. Check the connection and try again.').waitFor();
     await saveScreenshot(page, 'app-could-not-load');
+    await expectNoSeriousViolations(page, 'could not load');
     // Back online, the retry brings the app up where it was.
     await page.unroute(appChunk);
     await page.getByRole('button', { name: 'Retry' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './accessibility_scan';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
 import { seedSavedWords } from './seed_saved_words';
@@ -50,6 +51,7 @@ describe('the speech games', () => {
     // The card has slid in by now (400 ms).
     await page.waitForTimeout(500);
     await saveScreenshot(page, 'listening-typing');
+    await expectNoSeriousViolations(page, 'listening');
     await typeKeys(page, 't');
     // The last word keeps its praise on screen for its pause before the results replace it.
     await page.getByText(/^(Great!|Excellent!|Well done!|Good job!)$/).waitFor();
@@ -58,6 +60,7 @@ describe('the speech games', () => {
     await page.getByText('Tips & Insights').waitFor({ timeout: 10_000 });
     await page.getByText('Answered 2 words easily').waitFor();
     await saveScreenshot(page, 'listening-results');
+    await expectNoSeriousViolations(page, 'listening results');
   });
 
   it('listening on a small phone: the message and the keyboard stay clear of the card', async () => {
@@ -94,6 +97,7 @@ describe('the speech games', () => {
     await page.getByText('Press the button below and speak the word.').waitFor();
     await page.getByText('/ˈkæt/').waitFor();
     await saveScreenshot(page, 'pronunciation');
+    await expectNoSeriousViolations(page, 'pronunciation');
 
     await willHear(page, 'cats');
     await page.getByRole('button', { name: 'Speak' }).click();
@@ -110,5 +114,6 @@ describe('the speech games', () => {
     await page.getByText('Answered 1 word easily').waitFor({ timeout: 10_000 });
     await page.getByText('Repeat 1 word today').waitFor();
     await saveScreenshot(page, 'pronunciation-results');
+    await expectNoSeriousViolations(page, 'pronunciation results');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './accessibility_scan';
 import { answerFlashCard as answer, completeSetup } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
@@ -43,11 +44,13 @@ describe('trainings', () => {
     await page.getByLabel('New: 3 words').waitFor();
     await page.getByLabel('Learning: 0 words').waitFor();
     await saveScreenshot(page, 'trainings-hub');
+    await expectNoSeriousViolations(page, 'trainings tab');
 
     await page.getByLabel('Flash cards', { exact: true }).click();
     await page.getByText('1 / 3', { exact: true }).waitFor();
     await card(page).getByTestId('card-front').getByText('kitchen', { exact: true }).waitFor();
     await saveScreenshot(page, 'flashcards-front');
+    await expectNoSeriousViolations(page, 'flash cards');
     // Assistive technology reads only the face in view: no answer before the card turns, and
     // nothing of the cards off screen.
     const readOut = (name: string) => page.getByRole('button', { name, exact: true }).count();
@@ -58,6 +61,7 @@ describe('trainings', () => {
     expect([await readOut('Say the word'), await readOut('Play the video here')]).toEqual([0, 1]);
     await page.waitForTimeout(600);
     await saveScreenshot(page, 'flashcards-back');
+    await expectNoSeriousViolations(page, 'flash card turned');
     await page.getByText('Hard', { exact: true }).click();
     await page.getByText('2 / 3', { exact: true }).waitFor();
     await answer(page, 'Good', 'bread');
@@ -69,6 +73,7 @@ describe('trainings', () => {
       await results.getByText(tip, { exact: true }).waitFor();
     }
     await saveScreenshot(page, 'training-results');
+    await expectNoSeriousViolations(page, 'flash cards results');
 
     // The next pass offers only the word answered "hard".
     await results.getByText('Continue', { exact: true }).click();
@@ -123,11 +128,13 @@ describe('trainings', () => {
     await page.getByText('Incorrect letter. Try again.', { exact: true }).waitFor();
     for (const char of ['b', 'r', 'e']) await letter(char).click();
     await saveScreenshot(page, 'spelling-card');
+    await expectNoSeriousViolations(page, 'spelling');
     for (const char of ['a', 'd']) await letter(char).click();
 
     const results = page.getByTestId('training-results-screen');
     await results.getByText('Answered 1 word easily', { exact: true }).waitFor();
     await saveScreenshot(page, 'spelling-results');
+    await expectNoSeriousViolations(page, 'spelling results');
     expect(errors).toEqual([]);
   });
 

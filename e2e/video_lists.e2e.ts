@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './accessibility_scan';
 import { completeSetup } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
@@ -104,6 +105,7 @@ describe('category page and search', () => {
     await suggestion.waitFor({ state: 'visible' });
     await expect(page.getByTestId('search-suggestion').count()).resolves.toBe(3);
     await saveScreenshot(page, 'video-search-suggestions');
+    await expectNoSeriousViolations(page, 'search suggestions');
 
     await suggestion.click();
     await expect(field.inputValue()).resolves.toBe('english small talk');
@@ -113,6 +115,7 @@ describe('category page and search', () => {
       .waitFor({ state: 'visible' });
     await page.getByText('Morning Birdsong Live from the Forest').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'video-search-results');
+    await expectNoSeriousViolations(page, 'search results');
 
     // Odd input gives a page of its own, never an error.
     await field.fill('#?&🍝 nothing like this');

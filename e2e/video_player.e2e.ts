@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './accessibility_scan';
 import { completeSetup, declineRatePrompt } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { currentLine, until } from './caption_steps';
@@ -63,6 +64,7 @@ describe('the player screen', () => {
       .evaluate((list) => (list as HTMLElement).scrollTop);
     expect(scrolled).toBeGreaterThan(0);
     await saveScreenshot(page, 'player-playing');
+    await expectNoSeriousViolations(page, 'player');
 
     // A tap on a word of the current line pauses and opens the popup with both translations.
     const line = await currentLine(page);
@@ -77,6 +79,7 @@ describe('the player screen', () => {
       .waitFor();
     expect(await page.getByText(/\[demo\]/).count()).toBeGreaterThanOrEqual(2);
     await saveScreenshot(page, 'player-popup');
+    await expectNoSeriousViolations(page, 'player with popup');
 
     await page.getByText('Learn', { exact: true }).click();
     await until(async () => (await chipColour(page, line, text)) === red, 'the red chip');

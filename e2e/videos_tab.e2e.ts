@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './accessibility_scan';
 import { completeSetup } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
@@ -34,12 +35,14 @@ describe('the videos tab', () => {
     }
     await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
     await saveScreenshot(page, 'videos-for-you');
+    await expectNoSeriousViolations(page, 'videos tab: For you');
 
     await videos.getByRole('tab', { name: 'Categories' }).click();
     const starred = videos.getByTestId('preferred-star');
     await starred.first().waitFor({ state: 'visible', timeout: 30_000 });
     expect(await starred.count()).toBeGreaterThan(0);
     await saveScreenshot(page, 'videos-categories');
+    await expectNoSeriousViolations(page, 'videos tab: Categories');
 
     await videos.getByRole('button', { name: 'Cooking', exact: true }).click();
     const star = page.getByLabel('Star category').or(page.getByLabel('Unstar category'));
@@ -48,11 +51,13 @@ describe('the videos tab', () => {
     await star.click();
     await page.getByLabel(wasStarred ? 'Star category' : 'Unstar category').waitFor();
     await saveScreenshot(page, 'video-category-starred');
+    await expectNoSeriousViolations(page, 'category page');
     await page.goBack();
 
     await videos.getByRole('tab', { name: 'Recent' }).click();
     await videos.getByText('Empty').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'videos-recent-empty');
+    await expectNoSeriousViolations(page, 'videos tab: Recent');
 
     await videos.getByLabel('Search').click();
     await page.getByLabel('Search videos').waitFor({ state: 'visible' });

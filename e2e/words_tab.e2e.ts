@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './accessibility_scan';
 import { completeSetup } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
@@ -37,6 +38,7 @@ describe('the Words tab', () => {
     await card.getByTestId('word-item-cat').waitFor();
     await card.getByTestId('word-item-dog').waitFor();
     await saveScreenshot(page, 'words-tab');
+    await expectNoSeriousViolations(page, 'Words tab');
 
     await card.getByTestId('word-item-dog').click();
     await page.getByRole('heading', { name: 'Dog' }).waitFor();

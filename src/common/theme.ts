@@ -2,7 +2,8 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const colors = {
-  primary: '#E91E63',
+  // Pink 600: the lightest pink on which white text, and which on white, meets the contrast rule.
+  primary: '#D81B60',
   background: '#FFFFFF',
   text: '#000000',
   inactiveText: 'rgba(0, 0, 0, 0.54)',
@@ -15,6 +16,8 @@ export const paperTheme: MD3Theme = {
     primary: colors.primary,
     background: colors.background,
     surface: colors.background,
+    // Dialogs on white: primary text on the default tinted surface falls short of the contrast rule.
+    elevation: { ...MD3LightTheme.colors.elevation, level3: colors.background },
   },
 };
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../../common/theme';
+import { BackAction } from '../../common/widgets/back_action';
 import { appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';
 
 /**
@@ -18,9 +19,7 @@ export function RouteAppBar({ navigation, options, back }: NativeStackHeaderProp
   return (
     <View style={[raised ? appBarStyles.raised : styles.flat, { backgroundColor: background }]}>
       <Appbar.Header style={[appBarStyles.header, { backgroundColor: background }]}>
-        {back ? (
-          <Appbar.BackAction color={tint} accessibilityLabel="Back" onPress={navigation.goBack} />
-        ) : null}
+        {back ? <BackAction color={tint} onPress={navigation.goBack} /> : null}
         <Appbar.Content
           title={options.title ?? ''}
           titleStyle={[appBarStyles.title, { color: titleColor }]}

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { DrawerOpenerContext } from '../../common/widgets/drawer_opener';
+import { HideableView } from '../../trainings/common/widgets/hideable_view';
 import { AppShellActions, type RateChoice } from '../blocs/app_shell_actions';
 import { AppDrawer } from '../widgets/app_drawer';
 import { RateDialog } from '../widgets/rate_dialog';
@@ -54,7 +55,8 @@ export default function AppScreen({ tabs = mainTabs }: AppScreenProps) {
   return (
     <DrawerOpenerContext.Provider value={() => setDrawerOpen(true)}>
       <View style={styles.screen} testID="app-screen">
-        <View style={styles.body}>
+        {/* Under the open drawer the page is out of reach of focus and of assistive technology. */}
+        <HideableView hidden={drawerOpen} style={styles.body}>
           {tabs.map((tab, tabIndex) =>
             visited.has(tabIndex) ? (
               <View
@@ -65,22 +67,25 @@ export default function AppScreen({ tabs = mainTabs }: AppScreenProps) {
               </View>
             ) : null,
           )}
-        </View>
-        <BottomNavigation.Bar
-          navigationState={{ index, routes }}
-          onTabPress={({ route }) => {
-            const next = routes.findIndex((r) => r.key === route.key);
-            setIndex(next);
-            setVisited((seen) => new Set(seen).add(next));
-          }}
-          labeled
-          shifting={false}
-          style={styles.bar}
-          activeIndicatorStyle={styles.indicator}
-        />
+        </HideableView>
+        <HideableView hidden={drawerOpen}>
+          <BottomNavigation.Bar
+            navigationState={{ index, routes }}
+            onTabPress={({ route }) => {
+              const next = routes.findIndex((r) => r.key === route.key);
+              setIndex(next);
+              setVisited((seen) => new Set(seen).add(next));
+            }}
+            labeled
+            shifting={false}
+            style={styles.bar}
+            activeIndicatorStyle={styles.indicator}
+          />
+        </HideableView>
         {drawerOpen ? (
           <Pressable
             style={styles.scrim}
+            accessibilityRole="button"
             accessibilityLabel="Close menu"
             onPress={() => setDrawerOpen(false)}
           />

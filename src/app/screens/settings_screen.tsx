@@ -1,16 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Icon,
-  List,
-  Menu,
-  Portal,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Icon, Menu, Portal, Text } from 'react-native-paper';
 
 import { useAuthBloc } from '../../auth/blocs/auth/auth_bloc_context';
 import { accountDeletionFailure, DeleteAccountEvent } from '../../auth/blocs/auth/auth_event';
@@ -61,7 +52,7 @@ export default function SettingsScreen({ bloc: given }: { readonly bloc?: Settin
   if (state instanceof FailedSettingsState) {
     return (
       <View style={styles.centred}>
-        <Text>An error has occurred :(</Text>
+        <Text accessibilityRole="alert">An error has occurred :(</Text>
         <Button onPress={() => bloc.add(new LoadSettingsEvent())}>Retry</Button>
       </View>
     );
@@ -76,47 +67,46 @@ export default function SettingsScreen({ bloc: given }: { readonly bloc?: Settin
   const current = nativeLanguages.find((language) => language.code === state.settings.nativeLang);
   return (
     <View style={styles.page} testID="settings-screen">
-      <List.Item
-        title="Native language"
-        left={() => <Icon source="translate" size={24} />}
-        style={styles.row}
-        right={() => (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Button
-                mode="text"
-                icon="menu-down"
-                contentStyle={styles.dropDown}
-                textColor={current ? '#000000' : '#757575'}
-                onPress={() => setMenuOpen(true)}
-                accessibilityLabel="Native language"
-              >
-                {current?.name ?? 'select'}
-              </Button>
-            }
-          >
-            <FlatList
-              style={styles.menuList}
-              data={nativeLanguages}
-              keyExtractor={(item) => item.code}
-              renderItem={({ item }) => (
-                <Menu.Item
-                  title={item.name}
-                  titleStyle={styles.menuText}
-                  trailingIcon={item.code === current?.code ? 'check' : undefined}
-                  accessibilityState={{ selected: item.code === current?.code }}
-                  onPress={() => {
-                    setMenuOpen(false);
-                    bloc.add(new SaveNativeLangSettingsEvent(item.code));
-                  }}
-                />
-              )}
-            />
-          </Menu>
-        )}
-      />
+      {/* A plain row: a list item without an action of its own is announced as disabled, with
+          the drop-down inside it. */}
+      <View style={styles.row}>
+        <Icon source="translate" size={24} />
+        <Text style={styles.rowTitle}>Native language</Text>
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Button
+              mode="text"
+              icon="menu-down"
+              contentStyle={styles.dropDown}
+              textColor={current ? '#000000' : '#757575'}
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel="Native language"
+            >
+              {current?.name ?? 'select'}
+            </Button>
+          }
+        >
+          <FlatList
+            style={styles.menuList}
+            data={nativeLanguages}
+            keyExtractor={(item) => item.code}
+            renderItem={({ item }) => (
+              <Menu.Item
+                title={item.name}
+                titleStyle={styles.menuText}
+                trailingIcon={item.code === current?.code ? 'check' : undefined}
+                accessibilityState={{ selected: item.code === current?.code }}
+                onPress={() => {
+                  setMenuOpen(false);
+                  bloc.add(new SaveNativeLangSettingsEvent(item.code));
+                }}
+              />
+            )}
+          />
+        </Menu>
+      </View>
       <Button mode="text" style={styles.delete} onPress={() => setConfirming(true)}>
         Delete account
       </Button>
@@ -139,7 +129,14 @@ export default function SettingsScreen({ bloc: given }: { readonly bloc?: Settin
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  row: { paddingStart: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingStart: 16,
+    paddingVertical: 8,
+  },
+  rowTitle: { flex: 1, fontSize: 16 },
   dropDown: { flexDirection: 'row-reverse' },
   menuList: { maxHeight: 360 },
   menuText: { color: '#000000' },

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useBlocListener, useBlocState } from '../../common/bloc';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
+import { HideableView } from '../../trainings/common/widgets/hideable_view';
 import { useSetupBloc } from '../blocs/setup/setup_bloc_context';
 import {
   NextSetupEvent,
@@ -26,17 +27,21 @@ export default function SetupScreen() {
   const [categories, setCategories] = useState<readonly string[]>([]);
   const [width, setWidth] = useState(0);
   const shownPage = useRef(0);
+  // The page at rest; while a page turns neither is reachable, or the browser would scroll the
+  // clipped row to show a control focused on the way in, and the page would come to rest askew.
+  const [restingPage, setRestingPage] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (shownPage.current === state.currentStepIndex) return;
-    shownPage.current = state.currentStepIndex;
+    const turnedTo = state.currentStepIndex;
+    shownPage.current = turnedTo;
     Animated.timing(offset, {
-      toValue: -state.currentStepIndex * width,
+      toValue: -turnedTo * width,
       duration: pageTurnMs,
       easing: Easing.in(Easing.ease),
       useNativeDriver: false,
-    }).start();
+    }).start(() => setRestingPage(turnedTo));
   }, [state.currentStepIndex, width, offset]);
 
   useBlocListener(bloc, (next) => {
@@ -65,7 +70,11 @@ export default function SetupScreen() {
               ? language !== undefined
               : categories.length >= minCategories;
           return (
-            <View key={step} style={[styles.page, { width }]}>
+            <HideableView
+              key={step}
+              hidden={index !== state.currentStepIndex || index !== restingPage}
+              style={[styles.page, { width }]}
+            >
               <View style={styles.content}>
                 {step === SetupStep.nativeLanguage ? (
                   <NativeLangSetupStep
@@ -92,7 +101,7 @@ export default function SetupScreen() {
               >
                 {index + 1 === state.steps.length ? 'GET STARTED' : 'NEXT'}
               </Button>
-            </View>
+            </HideableView>
           );
         })}
       </Animated.View>

@@ -45,7 +45,7 @@ export function SplashScreen({
 }
 
 // The look of the theme's contained button, without loading the theme.
-const primary = '#E91E63';
+const primary = '#D81B60';
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },

@@ -21,7 +21,7 @@ export function CredentialFields(props: CredentialFieldsProps) {
         accessibilityLabel="Email"
         value={props.email}
         onChangeText={props.onEmailChange}
-        left={<TextInput.Icon icon="email" />}
+        left={<TextInput.Icon icon="email" {...decorative} />}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -35,7 +35,7 @@ export function CredentialFields(props: CredentialFieldsProps) {
         accessibilityLabel="Password"
         value={props.password}
         onChangeText={props.onPasswordChange}
-        left={<TextInput.Icon icon="lock" />}
+        left={<TextInput.Icon icon="lock" {...decorative} />}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -47,10 +47,13 @@ export function CredentialFields(props: CredentialFieldsProps) {
   );
 }
 
+// The fields' icons only decorate them: out of the tab order and of the accessibility tree.
+const decorative = { 'aria-hidden': true, tabIndex: -1 } as const;
+
 // Mounted only while shown, so the text is either there or absent, never faded out.
 function FieldError({ shown, text }: { readonly shown: boolean; readonly text: string }) {
   return shown ? (
-    <HelperText type="error" visible>
+    <HelperText type="error" visible accessibilityRole="alert">
       {text}
     </HelperText>
   ) : (

@@ -14,7 +14,12 @@ export const contentMessages = {
 export function CenteredMessage({ text }: { readonly text: string }) {
   return (
     <View style={styles.box}>
-      <Text style={styles.text} variant="bodyLarge">
+      <Text
+        style={styles.text}
+        variant="bodyLarge"
+        accessibilityRole={text === contentMessages.error ? 'alert' : undefined}
+        accessibilityLiveRegion="polite"
+      >
         {text}
       </Text>
     </View>

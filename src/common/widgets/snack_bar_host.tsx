@@ -21,7 +21,8 @@ export interface SnackBarController {
 
 const SnackBarContext = createContext<SnackBarController | null>(null);
 
-const errorColor = '#F44336';
+// Red 700: white text on a lighter red falls short of the contrast rule.
+const errorColor = '#D32F2F';
 
 interface Shown {
   readonly id: number;

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { useBlocState } from '../../common/bloc';
 import { toTitleCase } from '../../common/utils/to_title_case';
+import { BackAction } from '../../common/widgets/back_action';
 import { contentMessages } from '../../common/widgets/centered_message';
 import { appBarHeight, appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';
 import { useFloatingBar } from '../../common/widgets/use_floating_bar';
@@ -24,7 +25,8 @@ import { type DictionaryRow, dictionaryRows } from './dictionary_rows';
 import { useDictionaryBloc } from './use_dictionary_bloc';
 
 const barHeight = appBarHeight;
-const errorRed = '#F44336';
+// Red 700: the lightest red that meets the contrast rule on white.
+const errorRed = '#D32F2F';
 
 /** The full dictionary page of a word: pronunciation, senses, translated synonyms, pictures. */
 export function DictionaryScreen({ params }: { readonly params: DictionaryParams }) {
@@ -48,7 +50,7 @@ export function DictionaryScreen({ params }: { readonly params: DictionaryParams
   } else if (state instanceof ErrorDictionaryState) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={styles.error} accessibilityRole="alert">
           {state.offline ? contentMessages.offline : contentMessages.error}
         </Text>
       </View>
@@ -99,7 +101,7 @@ export function DictionaryScreen({ params }: { readonly params: DictionaryParams
         testID="dictionary-app-bar"
       >
         <Appbar.Header style={appBarStyles.header} statusBarHeight={0}>
-          {navigation.canGoBack() ? <Appbar.BackAction onPress={navigation.goBack} /> : null}
+          {navigation.canGoBack() ? <BackAction onPress={navigation.goBack} /> : null}
           <Appbar.Content title="Dictionary" titleStyle={appBarStyles.title} />
         </Appbar.Header>
       </Animated.View>

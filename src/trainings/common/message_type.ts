@@ -7,12 +7,15 @@ export const MessageType = {
 } as const;
 export type MessageType = (typeof MessageType)[keyof typeof MessageType];
 
-/** Text colour of each kind: black 54 %, yellow 700, red 500, green 500. */
+/**
+ * Text colour of each kind: black 54 %, then yellow 700, red 500 and green 500 each darkened to
+ * the nearest shade that meets the contrast rule on white.
+ */
 export const messageTypeColors: Readonly<Record<MessageType, string>> = {
   info: 'rgba(0, 0, 0, 0.54)',
-  hint: '#FBC02D',
-  warning: '#F44336',
-  success: '#4CAF50',
+  hint: '#996E03',
+  warning: '#D32F2F',
+  success: '#3A863D',
 };
 
 /** A message without a kind is black. */

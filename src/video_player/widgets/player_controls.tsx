@@ -99,6 +99,7 @@ export const PlayerControls = memo(function PlayerControls({
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="player-controls-toggle"
+        accessibilityRole="button"
         accessibilityLabel={isVisible ? 'Hide controls' : 'Show controls'}
         onPress={() => {
           setVisible(!isVisible);
@@ -109,6 +110,11 @@ export const PlayerControls = memo(function PlayerControls({
         testID="player-controls"
         style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade }]}
         pointerEvents={isVisible ? 'box-none' : 'none'}
+        // A control reached by the keyboard shows the controls, as a tap on the video does.
+        onFocus={() => {
+          setVisible(true);
+          hideTimer.restart();
+        }}
       >
         <View style={styles.topRow} pointerEvents={rowPointerEvents}>
           <IconButton

@@ -27,9 +27,15 @@ test('a drag reports the position under the finger, clamped to the track', () =>
   expect(onChanged.mock.calls).toEqual([[15_000], [30_000], [60_000], [0]]);
 });
 
+/** The range and value the slider announces. */
+function sliderValue() {
+  const { props } = screen.getByTestId('player-progress-slider');
+  return { min: props['aria-valuemin'], max: props['aria-valuemax'], now: props['aria-valuenow'] };
+}
+
 test('the value is capped at the duration; without one the range is 0 to 1', () => {
   renderSlider({ duration: 60_000, position: 75_000 });
-  expect(screen.getByTestId('player-progress-slider').props.accessibilityValue).toEqual({
+  expect(sliderValue()).toEqual({
     min: 0,
     max: 60_000,
     now: 60_000,
@@ -38,7 +44,7 @@ test('the value is capped at the duration; without one the range is 0 to 1', () 
 
 test('before a duration is known the slider spans 0 to 1', () => {
   renderSlider({});
-  expect(screen.getByTestId('player-progress-slider').props.accessibilityValue).toEqual({
+  expect(sliderValue()).toEqual({
     min: 0,
     max: 1,
     now: 0,

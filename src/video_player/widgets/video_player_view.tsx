@@ -144,7 +144,9 @@ export const VideoPlayerView = memo(function VideoPlayerView({
         value !== undefined &&
         value.errorCode !== 0 && (
           <View style={[styles.black, styles.opaque]}>
-            <Text style={styles.error}>The video could not be loaded.</Text>
+            <Text style={styles.error} accessibilityRole="alert">
+              The video could not be loaded.
+            </Text>
           </View>
         )
       )}

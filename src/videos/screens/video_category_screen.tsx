@@ -16,6 +16,7 @@ import { useBlocState } from '../../common/bloc';
 import { useOwnedBloc } from '../../common/bloc/react/use_owned_bloc';
 import type { VideoModel } from '../../common/models/video_model';
 import { useRouteOpener } from '../../common/routes/use_open_route';
+import { BackAction } from '../../common/widgets/back_action';
 import { CenteredMessage, contentMessages } from '../../common/widgets/centered_message';
 import { CenteredProgress } from '../../common/widgets/centered_progress';
 import { appBarHeight, appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';
@@ -139,7 +140,7 @@ export default function VideoCategoryScreen() {
         ]}
       >
         <Appbar.Header style={appBarStyles.header} statusBarHeight={0}>
-          {navigation.canGoBack() ? <Appbar.BackAction onPress={navigation.goBack} /> : null}
+          {navigation.canGoBack() ? <BackAction onPress={navigation.goBack} /> : null}
           <Appbar.Content title={category?.title ?? ''} titleStyle={appBarStyles.title} />
           <Appbar.Action
             icon={state.isSelected ? 'star' : 'star-outline'}

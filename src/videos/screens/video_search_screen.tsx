@@ -7,6 +7,7 @@ import { useBlocState } from '../../common/bloc';
 import { useOwnedBloc } from '../../common/bloc/react/use_owned_bloc';
 import type { VideoModel } from '../../common/models/video_model';
 import { useRouteOpener } from '../../common/routes/use_open_route';
+import { BackAction } from '../../common/widgets/back_action';
 import { CenteredMessage, contentMessages } from '../../common/widgets/centered_message';
 import { CenteredProgress } from '../../common/widgets/centered_progress';
 import { appBarHeight, appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';
@@ -62,7 +63,7 @@ export default function VideoSearchScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={[appBarStyles.header, appBarStyles.raised]} statusBarHeight={0}>
-        <Appbar.BackAction onPress={navigation.goBack} accessibilityLabel="Back" />
+        <BackAction onPress={navigation.goBack} />
         <TextInput
           ref={field}
           style={styles.field}

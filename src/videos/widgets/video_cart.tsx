@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { VideoModel } from '../../common/models/video_model';
@@ -18,29 +18,30 @@ const videoCartMaxWidth = 640;
 export const VideoCart = memo(function VideoCart({ video, onPress }: VideoCartProps) {
   return (
     <View style={styles.column}>
-      <Card
-        mode="outlined"
-        style={styles.card}
-        onPress={() => onPress(video)}
-        testID={`video-${video.id}`}
-        accessibilityLabel={video.title}
-      >
-        <NetworkPicture sources={[video.previewUrl, video.thumbnailUrl]} style={styles.picture} />
-        <View style={styles.text}>
-          <Text variant="titleMedium" numberOfLines={2} testID="video-card-title">
-            {video.title}
-          </Text>
-          <View style={styles.row}>
-            <Text variant="bodyMedium" style={styles.channel} numberOfLines={1}>
-              {video.chanel}
+      {/* The card's own press area is a nameless, roleless control; this one is a named button. */}
+      <Card mode="outlined" style={styles.card} testID={`video-${video.id}`}>
+        <Pressable
+          onPress={() => onPress(video)}
+          accessibilityRole="button"
+          accessibilityLabel={video.title}
+        >
+          <NetworkPicture sources={[video.previewUrl, video.thumbnailUrl]} style={styles.picture} />
+          <View style={styles.text}>
+            <Text variant="titleMedium" numberOfLines={2} testID="video-card-title">
+              {video.title}
             </Text>
-            {video.duration !== undefined ? (
-              <Text variant="bodyMedium" style={styles.channel}>
-                {formatDuration(video.duration)}
+            <View style={styles.row}>
+              <Text variant="bodyMedium" style={styles.channel} numberOfLines={1}>
+                {video.chanel}
               </Text>
-            ) : null}
+              {video.duration !== undefined ? (
+                <Text variant="bodyMedium" style={styles.channel}>
+                  {formatDuration(video.duration)}
+                </Text>
+              ) : null}
+            </View>
           </View>
-        </View>
+        </Pressable>
       </Card>
     </View>
   );

@@ -33,31 +33,34 @@ export const WordItem = memo(function WordItem({
     else onRemovePressed?.();
   };
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={word.word}
-      testID={`word-item-${word.word}`}
-    >
-      <View
-        style={[
-          styles.dot,
-          { backgroundColor: word.status ? statusColors[word.status] : noStatusGrey },
-        ]}
-        testID="status-dot"
-      />
-      <View style={styles.texts}>
-        <Text style={styles.word} numberOfLines={2}>
-          {word.word}
-        </Text>
-        {word.translatedWord ? (
-          <Text style={styles.translation} numberOfLines={2}>
-            {word.translatedWord}
+    <View style={styles.row}>
+      {/* The row's buttons sit beside the word's own, never inside it. */}
+      <Pressable
+        style={styles.main}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={word.word}
+        testID={`word-item-${word.word}`}
+      >
+        <View
+          style={[
+            styles.dot,
+            { backgroundColor: word.status ? statusColors[word.status] : noStatusGrey },
+          ]}
+          testID="status-dot"
+        />
+        <View style={styles.texts}>
+          <Text style={styles.word} numberOfLines={2}>
+            {word.word}
           </Text>
-        ) : null}
-      </View>
-      <Text style={styles.start}>{formatDuration(word.captionStart ?? 0)}</Text>
+          {word.translatedWord ? (
+            <Text style={styles.translation} numberOfLines={2}>
+              {word.translatedWord}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.start}>{formatDuration(word.captionStart ?? 0)}</Text>
+      </Pressable>
       <IconButton icon="play" accessibilityLabel={`Play ${word.word}`} onPress={onPlay} />
       <IconButton
         icon="dots-vertical"
@@ -86,12 +89,13 @@ export const WordItem = memo(function WordItem({
           </Surface>
         </Modal>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 56 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 16 },
   texts: { flex: 1, paddingVertical: 6 },
   word: { fontSize: 16 },

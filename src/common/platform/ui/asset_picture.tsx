@@ -17,6 +17,8 @@ export function AssetPicture({ asset, style, testID }: AssetPictureProps) {
       contentFit="contain"
       testID={testID}
       accessibilityIgnoresInvertColors
+      // Decorative: a title or label beside it names what it shows.
+      accessibilityLabel=""
     />
   );
 }

@@ -20,6 +20,8 @@ export function Picture({ uri, style, onError, testID }: PictureProps) {
       onError={onError}
       testID={testID}
       accessibilityIgnoresInvertColors
+      // Decorative: a title or label beside it names what it shows.
+      accessibilityLabel=""
     />
   );
 }

@@ -24,8 +24,8 @@ export function CharCard({
     <Pressable
       onPress={onPress}
       disabled={onPress === undefined}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={hidden ? 'Hidden letter' : char}
+      accessibilityRole={onPress ? 'button' : 'image'}
+      accessibilityLabel={hidden || char === '' ? 'Hidden letter' : char}
       style={[styles.card, { backgroundColor }]}
       testID={testID}
     >

@@ -23,6 +23,6 @@ export const answerFailedMessage = 'Your answer could not be saved.';
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { fontSize: 16, color: '#F44336', textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 16, color: '#D32F2F', textAlign: 'center', marginBottom: 12 },
   button: { borderRadius: 999 },
 });

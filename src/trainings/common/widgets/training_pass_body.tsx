@@ -123,6 +123,7 @@ export function Spinner() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  empty: { fontSize: 18, color: '#9E9E9E', textAlign: 'center' },
+  // Grey 600: grey 500 falls short of the contrast rule on white.
+  empty: { fontSize: 18, color: '#757575', textAlign: 'center' },
   controls: { flex: 3, justifyContent: 'center' },
 });

@@ -20,9 +20,9 @@ test.each([
 
 test.each([
   ['info', messageTypeColors.info],
-  ['hint', '#FBC02D'],
-  ['warning', '#F44336'],
-  ['success', '#4CAF50'],
+  ['hint', '#996E03'],
+  ['warning', '#D32F2F'],
+  ['success', '#3A863D'],
   [undefined, '#000000'],
 ] as const)('a %s message is drawn in %s', (type, color) => {
   render(<TrainingMessage message="Great!" messageType={type} height={60} />);

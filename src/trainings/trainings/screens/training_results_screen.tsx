@@ -31,10 +31,15 @@ export default function TrainingResultsScreen() {
   return (
     <View style={styles.page} testID="training-results-screen">
       <View style={styles.above} />
-      <Text style={styles.headline} accessibilityRole="header">
+      <Text style={styles.headline} accessibilityRole="header" accessibilityLiveRegion="polite">
         {summary.headline}
       </Text>
-      <View style={styles.stars} accessible accessibilityLabel={starsLabel(summary.stars)}>
+      <View
+        style={styles.stars}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={starsLabel(summary.stars)}
+      >
         {summary.stars.map((fill, i) => (
           <View key={i} testID={`star-${fill}`}>
             <Icon source={starIcons[fill]} size={40} color={starYellow} />
