@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import type { FieldMap } from '../models/format_error';
 import type { StoreTimestamp } from '../models/store_timestamp';
 import { VideoCategoryModel } from '../models/video_category_model';
@@ -14,12 +16,13 @@ import {
   where,
 } from '../platform/document_store/document_store';
 import type { CurrentUser } from './current_user';
+import { watchQuery } from './store_streams';
 
 export type VideoLicense = 'creativeCommon' | 'youtube';
 
 const pageSize = 5;
 /** The store's membership filter takes at most ten values. */
-const maxCategories = 10;
+const maxInValues = 10;
 
 function decodeVideos(snapshots: readonly QueryDocumentSnapshot[]): VideoModel[] {
   return snapshots.map((snapshot) => VideoModel.fromJson(snapshot.data));
@@ -55,7 +58,7 @@ export class VideoService {
     orderField: 'publishedAt' | 'viewCount',
     { startAfter }: { startAfter?: VideoModel } = {},
   ): Promise<VideoModel[]> {
-    const ids = categoryIds.slice(0, maxCategories);
+    const ids = categoryIds.slice(0, maxInValues);
     const inCategories = where(
       this.store.collectionGroup('category_videos'),
       'categoryId',
@@ -124,6 +127,48 @@ export class VideoService {
         const wordMaps: FieldMap[] = (await this.store.getQuery(words)).map((word) => word.data);
         return VideoModel.fromJson({ ...video.data, words: wordMaps });
       }),
+    );
+  }
+
+  /** The first page of the history, anew on every change: where a newly opened video shows. */
+  watchRecentHead(): Observable<VideoModel[]> {
+    return watchQuery(
+      this.store,
+      async () => limit(orderBy((await this.history()).history, 'timestamp', 'desc'), pageSize),
+      decodeVideos,
+    );
+  }
+
+  /**
+   * The first page of the history videos with words, anew on every change: where a video
+   * shows once a word is saved in it.
+   */
+  watchWithWordsHead(): Observable<VideoModel[]> {
+    return watchQuery(
+      this.store,
+      async () => {
+        const { history } = await this.history();
+        return limit(
+          orderBy(where(history, 'hasWords', '==', true), 'timestamp', 'desc'),
+          pageSize,
+        );
+      },
+      decodeVideos,
+    );
+  }
+
+  /**
+   * The history videos among `ids` (at most ten, a page of them), anew on every change; a
+   * video missing from a result has left the history.
+   */
+  watchHistoryVideos(ids: readonly string[]): Observable<VideoModel[]> {
+    if (ids.length === 0 || ids.length > maxInValues) {
+      throw new RangeError(`Between 1 and ${maxInValues} history videos can be watched at once.`);
+    }
+    return watchQuery(
+      this.store,
+      async () => where((await this.history()).history, 'id', 'in', [...ids]),
+      decodeVideos,
     );
   }
 
