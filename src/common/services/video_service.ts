@@ -16,13 +16,13 @@ import {
   where,
 } from '../platform/document_store/document_store';
 import type { CurrentUser } from './current_user';
-import { watchQuery } from './store_streams';
+import { watchDocument, watchQuery } from './store_streams';
 
 export type VideoLicense = 'creativeCommon' | 'youtube';
 
 const pageSize = 5;
 /** The store's membership filter takes at most ten values. */
-const maxInValues = 10;
+const maxCategories = 10;
 
 function decodeVideos(snapshots: readonly QueryDocumentSnapshot[]): VideoModel[] {
   return snapshots.map((snapshot) => VideoModel.fromJson(snapshot.data));
@@ -58,7 +58,7 @@ export class VideoService {
     orderField: 'publishedAt' | 'viewCount',
     { startAfter }: { startAfter?: VideoModel } = {},
   ): Promise<VideoModel[]> {
-    const ids = categoryIds.slice(0, maxInValues);
+    const ids = categoryIds.slice(0, maxCategories);
     const inCategories = where(
       this.store.collectionGroup('category_videos'),
       'categoryId',
@@ -157,18 +157,15 @@ export class VideoService {
     );
   }
 
-  /**
-   * The history videos among `ids` (at most ten, a page of them), anew on every change; a
-   * video missing from a result has left the history.
-   */
-  watchHistoryVideos(ids: readonly string[]): Observable<VideoModel[]> {
-    if (ids.length === 0 || ids.length > maxInValues) {
-      throw new RangeError(`Between 1 and ${maxInValues} history videos can be watched at once.`);
-    }
-    return watchQuery(
+  /** A history video now and after every change; `undefined` once it left the history. */
+  watchHistoryVideo(id: string): Observable<VideoModel | undefined> {
+    return watchDocument(
       this.store,
-      async () => where((await this.history()).history, 'id', 'in', [...ids]),
-      decodeVideos,
+      async () => {
+        const { uid } = await this.auth.getUser();
+        return this.store.doc('users', uid, 'videos', id);
+      },
+      (snapshot) => (snapshot.data ? VideoModel.fromJson(snapshot.data) : undefined),
     );
   }
 
