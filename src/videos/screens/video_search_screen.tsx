@@ -10,6 +10,7 @@ import { useRouteOpener } from '../../common/routes/use_open_route';
 import { CenteredMessage, contentMessages } from '../../common/widgets/centered_message';
 import { CenteredProgress } from '../../common/widgets/centered_progress';
 import { appBarHeight, appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';
+import { RefreshAction, useRefreshOnReturn } from '../../common/widgets/refresh_action';
 import { createSearchBloc, isVideoSearchEnabled } from '../blocs/search/create_search_bloc';
 import { LoadSaggestionsSearchEvent, LoadVideosSearchEvent } from '../blocs/search/search_event';
 import type { SearchState } from '../blocs/search/search_state';
@@ -58,6 +59,11 @@ export default function VideoSearchScreen() {
     (video: VideoModel) => openRoute('/video-player', { id: video.id }),
     [openRoute],
   );
+  // Results are fetched again; suggestions follow the typing anyway.
+  const searchAgain = () => {
+    if (showingResults) submit(text);
+  };
+  useRefreshOnReturn(searchAgain);
 
   return (
     <View style={styles.page}>
@@ -76,6 +82,7 @@ export default function VideoSearchScreen() {
           autoCorrect={false}
           accessibilityLabel="Search videos"
         />
+        {showingResults ? <RefreshAction onRefresh={searchAgain} /> : null}
         <Appbar.Action icon="close" accessibilityLabel="Clear" onPress={() => type('')} />
       </Appbar.Header>
       {showingResults ? (
