@@ -61,7 +61,7 @@ export default function VideoSearchScreen() {
   );
   // Results are fetched again; suggestions follow the typing anyway.
   const searchAgain = () => {
-    if (showingResults) submit(text);
+    if (showingResults && searchEnabled) bloc.add(new LoadVideosSearchEvent(text, true));
   };
   useRefreshOnReturn(searchAgain);
 

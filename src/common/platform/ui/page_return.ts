@@ -8,7 +8,7 @@ export const refreshesByButton = true;
 export function onPageReturn(
   minHiddenMs: number,
   listener: () => void,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): () => void {
   if (typeof document === 'undefined') return () => undefined;
   let hiddenSince = document.visibilityState === 'hidden' ? now() : undefined;

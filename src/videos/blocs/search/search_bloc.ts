@@ -27,7 +27,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       debounceRestartable(suggestionsQuietMs),
     );
     // A newer query replaces an older one, so a slow earlier answer never shows over it.
-    this.on(LoadVideosSearchEvent, (event, emit) => this.search(event.query, emit), restartable());
+    this.on(LoadVideosSearchEvent, (event, emit) => this.search(event, emit), restartable());
   }
 
   private async suggest(text: string, emit: Emitter<SearchState>): Promise<void> {
@@ -44,7 +44,10 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     }
   }
 
-  private async search(query: string, emit: Emitter<SearchState>): Promise<void> {
+  private async search(
+    { query, fresh }: LoadVideosSearchEvent,
+    emit: Emitter<SearchState>,
+  ): Promise<void> {
     const text = query.trim();
     if (text === '') {
       emit(SearchState.empty);
@@ -52,10 +55,10 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     }
     emit(SearchState.loading);
     const creativeCommons = this.remoteConfig.isRestricted;
-    const withCaptions = await this.searchOrNothing(text, creativeCommons, true);
+    const withCaptions = await this.searchOrNothing(text, creativeCommons, true, fresh);
     emit(SearchState.loadded(withCaptions, []));
     const captioned = new Set(withCaptions.map((video) => video.id));
-    const others = (await this.searchOrNothing(text, creativeCommons, false)).filter(
+    const others = (await this.searchOrNothing(text, creativeCommons, false, fresh)).filter(
       (video) => !captioned.has(video.id),
     );
     emit(SearchState.loadded(withCaptions, others));
@@ -65,9 +68,10 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     query: string,
     creativeCommons: boolean,
     onlyWithCaption: boolean,
+    fresh: boolean,
   ): Promise<readonly VideoModel[]> {
     try {
-      return await this.youtube.search(query, creativeCommons, { onlyWithCaption });
+      return await this.youtube.search(query, creativeCommons, { onlyWithCaption, fresh });
     } catch {
       return [];
     }
