@@ -141,4 +141,44 @@ describe.each(sizes)('lists that follow the store (%s)', (sizeName, size) => {
     await saveScreenshot(page, `live-for-you-refresh-${sizeName}`);
     expect(errors).toEqual([]);
   });
+
+  it('search results are fetched again from the bar, and when the page comes back after five minutes hidden', async () => {
+    const page = await (await app.newBrowser()).newPage();
+    await page.setViewportSize(size);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let searches = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/youtubei/v1/search')) searches += 1;
+    });
+    await page.goto(app.url);
+    await completeSetup(page);
+    await page.getByTestId('videos-screen').getByLabel('Search').click();
+    const field = page.getByLabel('Search videos');
+    await field.fill('english');
+    await field.press('Enter');
+    await page.getByText('With captions').waitFor();
+    await until(async () => searches >= 2, 'both searches of the query');
+
+    const asked = searches;
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await until(async () => searches >= asked + 2, 'the search asked again from the bar');
+    await page.getByText('With captions').waitFor();
+    await saveScreenshot(page, `live-search-refreshed-${sizeName}`);
+
+    const beforeReturn = searches;
+    await page.evaluate(() => {
+      let state: DocumentVisibilityState = 'hidden';
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+      // Six minutes pass while the page is hidden.
+      const now = Date.now.bind(Date);
+      Date.now = () => now() + 6 * 60_000;
+      state = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await until(async () => searches >= beforeReturn + 2, 'the search asked again on return');
+    await page.getByText('With captions').waitFor();
+    expect(errors).toEqual([]);
+  });
 });
