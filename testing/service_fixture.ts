@@ -1,4 +1,5 @@
 import { SettingsModel } from '../src/common/models/settings_model';
+import type { DocumentStore } from '../src/common/platform/document_store/document_store';
 import type { DocumentPersistence } from '../src/common/platform/document_store/embedded/document_persistence';
 import {
   type EmbeddedDocumentStore,
@@ -29,6 +30,14 @@ export interface ServiceFixture {
   close(): Promise<void>;
 }
 
+/** The fixture over a store of the caller's choice. */
+export interface StoreServices<Store extends DocumentStore = DocumentStore> extends Omit<
+  ServiceFixture,
+  'store'
+> {
+  readonly store: Store;
+}
+
 /**
  * The data services over a fresh embedded store and the translation stand-in, for user "u1"
  * whose native language is French; the store keeps its documents in `persistence` when given.
@@ -38,6 +47,15 @@ export async function openServiceFixture(
   persistence?: DocumentPersistence,
 ): Promise<ServiceFixture> {
   const store = await openEmbeddedDocumentStore({ persistence });
+  return openServicesOver(store, uid, () => store.close());
+}
+
+/** The data services over any document store; `closeStore` ends it with the fixture. */
+export async function openServicesOver<Store extends DocumentStore>(
+  store: Store,
+  uid: string,
+  closeStore: () => Promise<void>,
+): Promise<StoreServices<Store>> {
   const translation = translationStandIn();
   const translationHost = await translation.start();
   const speech = new RecordingTextToSpeech();
@@ -67,7 +85,7 @@ export async function openServiceFixture(
     },
     close: async () => {
       await translation.stop();
-      await store.close();
+      await closeStore();
     },
   };
 }

@@ -13,6 +13,7 @@ export {
   restartable,
   sequential,
 } from './event_transformer';
+export { type FollowOptions, followRetryDelay, followStream } from './follow_stream';
 export {
   type BlocContext,
   type BlocProviderProps,

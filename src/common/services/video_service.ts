@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import type { FieldMap } from '../models/format_error';
 import type { StoreTimestamp } from '../models/store_timestamp';
 import { VideoCategoryModel } from '../models/video_category_model';
@@ -14,6 +16,7 @@ import {
   where,
 } from '../platform/document_store/document_store';
 import type { CurrentUser } from './current_user';
+import { watchDocument, watchQuery } from './store_streams';
 
 export type VideoLicense = 'creativeCommon' | 'youtube';
 
@@ -124,6 +127,45 @@ export class VideoService {
         const wordMaps: FieldMap[] = (await this.store.getQuery(words)).map((word) => word.data);
         return VideoModel.fromJson({ ...video.data, words: wordMaps });
       }),
+    );
+  }
+
+  /** The first page of the history, anew on every change: where a newly opened video shows. */
+  watchRecentHead(): Observable<VideoModel[]> {
+    return watchQuery(
+      this.store,
+      async () => limit(orderBy((await this.history()).history, 'timestamp', 'desc'), pageSize),
+      decodeVideos,
+    );
+  }
+
+  /**
+   * The first page of the history videos with words, anew on every change: where a video
+   * shows once a word is saved in it.
+   */
+  watchWithWordsHead(): Observable<VideoModel[]> {
+    return watchQuery(
+      this.store,
+      async () => {
+        const { history } = await this.history();
+        return limit(
+          orderBy(where(history, 'hasWords', '==', true), 'timestamp', 'desc'),
+          pageSize,
+        );
+      },
+      decodeVideos,
+    );
+  }
+
+  /** A history video now and after every change; `undefined` once it left the history. */
+  watchHistoryVideo(id: string): Observable<VideoModel | undefined> {
+    return watchDocument(
+      this.store,
+      async () => {
+        const { uid } = await this.auth.getUser();
+        return this.store.doc('users', uid, 'videos', id);
+      },
+      (snapshot) => (snapshot.data ? VideoModel.fromJson(snapshot.data) : undefined),
     );
   }
 

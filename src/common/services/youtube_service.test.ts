@@ -70,6 +70,18 @@ describe('YoutubeService against the YouTube stand-in', () => {
       ]);
     });
 
+    it('a fresh search asks YouTube again and keeps its answer for the next one', async () => {
+      const youtube = service();
+      const first = await youtube.search('cats', false);
+      const fresh = await youtube.search('cats', false, { fresh: true });
+      expect(fresh).not.toBe(first);
+      expect(await youtube.search('cats', false)).toBe(fresh);
+      expect(searchQueries()).toEqual([
+        ['cats', undefined],
+        ['cats', undefined],
+      ]);
+    });
+
     it('caches an empty result, and nothing for a failed search', async () => {
       const youtube = service();
       expect(await youtube.search('zebra', false)).toEqual([]);

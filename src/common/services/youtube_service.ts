@@ -50,6 +50,8 @@ export interface YoutubeServiceOptions {
 
 export interface SearchOptions {
   readonly onlyWithCaption?: boolean;
+  /** Asks YouTube again rather than the cache, which then keeps the new results. */
+  readonly fresh?: boolean;
 }
 
 export interface DetailsOptions {
@@ -127,10 +129,10 @@ export class YoutubeService {
   async search(
     query: string,
     creativeCommons: boolean,
-    { onlyWithCaption = false }: SearchOptions = {},
+    { onlyWithCaption = false, fresh = false }: SearchOptions = {},
   ): Promise<readonly VideoModel[]> {
     const key = `${query}-${onlyWithCaption}-${creativeCommons}`;
-    const cached = this.searchCache.get(key);
+    const cached = fresh ? undefined : this.searchCache.get(key);
     if (cached) return cached;
     const results = await this.client.searchVideos(
       query,

@@ -11,14 +11,27 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderBar({ pinned, openDrawer }: { pinned: boolean; openDrawer?: () => void }) {
+function renderBar({
+  pinned,
+  openDrawer,
+  onRefresh,
+}: {
+  pinned: boolean;
+  openDrawer?: () => void;
+  onRefresh?: () => void;
+}) {
   const onSearch = jest.fn();
   const insets: number[] = [];
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <DrawerOpenerContext.Provider value={openDrawer ?? null}>
-          <ClipverbSliverAppBar pinned={pinned} onSearch={onSearch} bottom={<Text>tabs</Text>}>
+          <ClipverbSliverAppBar
+            pinned={pinned}
+            onSearch={onSearch}
+            onRefresh={onRefresh}
+            bottom={<Text>tabs</Text>}
+          >
             {(scroll) => {
               insets.push(scroll.topInset);
               return <Text>content</Text>;
@@ -50,4 +63,10 @@ test('with a drawer around it, the menu button opens the drawer', () => {
 
   fireEvent.press(screen.getByLabelText('Open menu'));
   expect(openDrawer).toHaveBeenCalledTimes(1);
+});
+
+test('a phone refreshes by pulling the list: the bar has no Refresh button', () => {
+  renderBar({ pinned: true, onRefresh: jest.fn() });
+  expect(screen.getByLabelText('Search')).toBeTruthy();
+  expect(screen.queryByLabelText('Refresh')).toBeNull();
 });

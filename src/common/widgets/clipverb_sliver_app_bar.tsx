@@ -10,6 +10,7 @@ import {
 import { Appbar } from 'react-native-paper';
 
 import { useDrawerOpener } from './drawer_opener';
+import { RefreshAction } from './refresh_action';
 import { useFloatingBar } from './use_floating_bar';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -30,6 +31,8 @@ export interface ClipverbSliverAppBarProps {
   /** Drawn under the bar, for example a tab bar. */
   readonly bottom?: ReactNode;
   readonly onSearch: () => void;
+  /** Fetches the list under the bar again; given, the bar has a "Refresh" button in a browser. */
+  readonly onRefresh?: () => void;
   /** The scrolling content under the bar. */
   readonly children: (scroll: SliverScrollProps) => ReactNode;
 }
@@ -44,6 +47,7 @@ export function ClipverbSliverAppBar({
   pinned,
   bottom,
   onSearch,
+  onRefresh,
   children,
 }: ClipverbSliverAppBarProps) {
   const openDrawer = useDrawerOpener();
@@ -62,6 +66,7 @@ export function ClipverbSliverAppBar({
           <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={openDrawer} />
         ) : null}
         <Appbar.Content title="Clipverb" titleStyle={styles.title} />
+        {onRefresh ? <RefreshAction onRefresh={onRefresh} /> : null}
         <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={onSearch} />
       </Appbar.Header>
       {bottom}

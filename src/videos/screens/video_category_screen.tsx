@@ -20,6 +20,7 @@ import { BackAction } from '../../common/widgets/back_action';
 import { CenteredMessage, contentMessages } from '../../common/widgets/centered_message';
 import { CenteredProgress } from '../../common/widgets/centered_progress';
 import { appBarHeight, appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';
+import { RefreshAction, useRefreshOnReturn } from '../../common/widgets/refresh_action';
 import { scrollMemory } from '../../common/widgets/scroll_memory';
 import { useFloatingBar } from '../../common/widgets/use_floating_bar';
 import {
@@ -59,6 +60,7 @@ export default function VideoCategoryScreen() {
   const categoryId = 'category' in opening ? opening.category.id : opening.categoryId;
   const storageKey = `category-${categoryId}`;
   const refresh = usePullRefresh(bloc, () => bloc.add(new RefreshCategoryVideosEvent()));
+  useRefreshOnReturn(() => bloc.add(new RefreshCategoryVideosEvent()));
   const nearEnd = useNearEnd(
     useCallback(() => {
       if (bloc.state.category) bloc.add(new LoadCategoryVideosEvent(bloc.state.category, true));
@@ -142,6 +144,7 @@ export default function VideoCategoryScreen() {
         <Appbar.Header style={appBarStyles.header} statusBarHeight={0}>
           {navigation.canGoBack() ? <BackAction onPress={navigation.goBack} /> : null}
           <Appbar.Content title={category?.title ?? ''} titleStyle={appBarStyles.title} />
+          <RefreshAction onRefresh={refresh.onRefresh} />
           <Appbar.Action
             icon={state.isSelected ? 'star' : 'star-outline'}
             color={state.isSelected ? starYellow : starGrey}

@@ -11,6 +11,7 @@ import { BackAction } from '../../common/widgets/back_action';
 import { CenteredMessage, contentMessages } from '../../common/widgets/centered_message';
 import { CenteredProgress } from '../../common/widgets/centered_progress';
 import { appBarHeight, appBarStyles } from '../../common/widgets/clipverb_sliver_app_bar';
+import { RefreshAction, useRefreshOnReturn } from '../../common/widgets/refresh_action';
 import { createSearchBloc, isVideoSearchEnabled } from '../blocs/search/create_search_bloc';
 import { LoadSaggestionsSearchEvent, LoadVideosSearchEvent } from '../blocs/search/search_event';
 import type { SearchState } from '../blocs/search/search_state';
@@ -59,6 +60,11 @@ export default function VideoSearchScreen() {
     (video: VideoModel) => openRoute('/video-player', { id: video.id }),
     [openRoute],
   );
+  // Results are fetched again; suggestions follow the typing anyway.
+  const searchAgain = () => {
+    if (showingResults && searchEnabled) bloc.add(new LoadVideosSearchEvent(text, true));
+  };
+  useRefreshOnReturn(searchAgain);
 
   return (
     <View style={styles.page}>
@@ -77,6 +83,7 @@ export default function VideoSearchScreen() {
           autoCorrect={false}
           accessibilityLabel="Search videos"
         />
+        {showingResults ? <RefreshAction onRefresh={searchAgain} /> : null}
         <Appbar.Action icon="close" accessibilityLabel="Clear" onPress={() => type('')} />
       </Appbar.Header>
       {showingResults ? (

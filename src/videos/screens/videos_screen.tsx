@@ -17,6 +17,7 @@ import { useRouteOpener } from '../../common/routes/use_open_route';
 import { CenteredMessage, contentMessages } from '../../common/widgets/centered_message';
 import { CenteredProgress } from '../../common/widgets/centered_progress';
 import { ClipverbSliverAppBar } from '../../common/widgets/clipverb_sliver_app_bar';
+import { useRefreshOnReturn } from '../../common/widgets/refresh_action';
 import { scrollMemory } from '../../common/widgets/scroll_memory';
 import { useVideosBloc } from '../blocs/videos/videos_bloc_context';
 import { LoadVideosEvent, RefreshVideosEvent } from '../blocs/videos/videos_event';
@@ -87,6 +88,10 @@ export function VideosScreen() {
   );
   const collection = collectionOfTab(tabIndex);
   const refresh = usePullRefresh(bloc, () => bloc.add(new RefreshVideosEvent(collection)));
+  // "Recent" follows the store; the catalogue's lists are fetched again.
+  useRefreshOnReturn(() => {
+    if (collection !== 'recent') bloc.add(new RefreshVideosEvent(collection));
+  });
   const nearEnd = useNearEnd(
     useCallback(() => bloc.add(new LoadVideosEvent(collection, true)), [bloc, collection]),
   );
@@ -118,6 +123,7 @@ export function VideosScreen() {
       <ClipverbSliverAppBar
         pinned
         onSearch={openSearch}
+        onRefresh={refresh.onRefresh}
         bottom={<TextTabBar titles={videoTabTitles} index={tabIndex} onChange={changeTab} />}
       >
         {(scroll) => (

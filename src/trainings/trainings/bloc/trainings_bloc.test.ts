@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, throwError } from 'rxjs';
 
 import { flushPromises, untilState } from '../../../../testing/bloc_test_support';
 import { openServiceFixture, type ServiceFixture } from '../../../../testing/service_fixture';
@@ -70,6 +70,28 @@ describe('TrainingsBloc', () => {
     expect(logged).toEqual([[trainingsFailureMessage, new Error('permission denied')]]);
     expect(trainingsFailureMessage).toBe('Failed initializing trainings');
     expect(bloc.state.statistics).toMatchObject({ total: 4, added: 2, inProgress: 1, done: 1 });
+    await bloc.close();
+  });
+
+  it('follows the counters again after the stream failed', async () => {
+    let failures = 1;
+    const logged: string[] = [];
+    const bloc = new TrainingsBloc(
+      {
+        getWordsStatistic: () =>
+          failures-- > 0
+            ? throwError(() => new Error('listener refused'))
+            : f.statistics.getWordsStatistic(),
+      },
+      { error: (message) => logged.push(message) },
+      () => 5,
+    );
+    bloc.add(new InitializeTrainingsEvent());
+    await f.words.addWord(newWord('apple'));
+    await untilState(bloc, (state) => state.statistics.added === 1);
+    expect(logged).toEqual([trainingsFailureMessage]);
+    await f.words.rateWord(newWord('apple'), Rate.easy, 'flashcards');
+    await untilState(bloc, (state) => state.statistics.inProgress === 1);
     await bloc.close();
   });
 });

@@ -1,9 +1,8 @@
 import type { Subscription } from 'rxjs';
 
-import { Bloc } from '../../../common/bloc';
+import { Bloc, followRetryDelay, followStream } from '../../../common/bloc';
 import { type Logger, logger as appLogger } from '../../../common/logger';
 import type { StatisticsService } from '../../../common/services/statistics_service';
-import { StackTrace } from '../../../common/stack_trace';
 import {
   InitializeTrainingsEvent,
   type TrainingsEvent,
@@ -20,6 +19,7 @@ export class TrainingsBloc extends Bloc<TrainingsEvent, TrainingsState> {
   constructor(
     private readonly statistics: Pick<StatisticsService, 'getWordsStatistic'>,
     private readonly log: Pick<Logger, 'error'> = appLogger,
+    private readonly retryDelay: (failures: number) => number = followRetryDelay,
   ) {
     super(TrainingsState.initial);
     this.on(InitializeTrainingsEvent, () => this.follow());
@@ -36,11 +36,11 @@ export class TrainingsBloc extends Bloc<TrainingsEvent, TrainingsState> {
 
   private follow(): void {
     this.subscription?.unsubscribe();
-    this.subscription = this.statistics.getWordsStatistic().subscribe({
-      next: (statistics) => this.add(new UpdateStatisticsTrainingsEvent(statistics)),
-      // The last counters stay on screen.
-      error: (error: unknown) =>
-        this.log.error(trainingsFailureMessage, error, StackTrace.fromError(error)),
-    });
+    // After a failure the last counters stay on screen until the stream is followed again.
+    this.subscription = followStream(
+      () => this.statistics.getWordsStatistic(),
+      (statistics) => this.add(new UpdateStatisticsTrainingsEvent(statistics)),
+      { failureMessage: trainingsFailureMessage, log: this.log, retryDelay: this.retryDelay },
+    );
   }
 }

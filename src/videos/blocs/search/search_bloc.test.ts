@@ -108,6 +108,19 @@ describe('SearchBloc against the YouTube stand-in', () => {
     expect(bloc.state.suggestions).toEqual([]);
   });
 
+  it('a search asked again fresh shows what YouTube added since; asked again plainly, the same', async () => {
+    bloc.add(new LoadVideosSearchEvent('cooking'));
+    await until(() => bloc.state.otherVideos.length > 0);
+    f.youtube.addVideo(catalogueVideo('cookLater01', ['cooking']));
+
+    bloc.add(new LoadVideosSearchEvent('cooking'));
+    await until(() => !bloc.state.loading && bloc.state.otherVideos.length > 0);
+    expect(ids(bloc.state.withCaptions)).not.toContain('cookLater01');
+
+    bloc.add(new LoadVideosSearchEvent('cooking', true));
+    await until(() => ids(bloc.state.withCaptions).includes('cookLater01'));
+  });
+
   it('searches Creative Commons videos only when the remote flag restricts them', async () => {
     f.youtube.addVideo({ ...catalogueVideo('cookFreeCc1', ['cooking']), creativeCommons: true });
     restricted = true;

@@ -28,7 +28,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       debounceRestartable(suggestionsQuietMs),
     );
     // A newer query replaces an older one, so a slow earlier answer never shows over it.
-    this.on(LoadVideosSearchEvent, (event, emit) => this.search(event.query, emit), restartable());
+    this.on(LoadVideosSearchEvent, (event, emit) => this.search(event, emit), restartable());
   }
 
   private async suggest(text: string, emit: Emitter<SearchState>): Promise<void> {
@@ -45,7 +45,10 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     }
   }
 
-  private async search(query: string, emit: Emitter<SearchState>): Promise<void> {
+  private async search(
+    { query, fresh }: LoadVideosSearchEvent,
+    emit: Emitter<SearchState>,
+  ): Promise<void> {
     const text = query.trim();
     if (text === '') {
       emit(SearchState.empty);
@@ -53,12 +56,12 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     }
     emit(SearchState.loading);
     const creativeCommons = this.remoteConfig.isRestricted;
-    const first = await this.searchOrNothing(text, creativeCommons, true);
+    const first = await this.searchOrNothing(text, creativeCommons, true, fresh);
     const withCaptions = first.videos;
     emit(SearchState.loadded(withCaptions, [], first.offline));
     if (first.offline) return;
     const captioned = new Set(withCaptions.map((video) => video.id));
-    const others = (await this.searchOrNothing(text, creativeCommons, false)).videos.filter(
+    const others = (await this.searchOrNothing(text, creativeCommons, false, fresh)).videos.filter(
       (video) => !captioned.has(video.id),
     );
     emit(SearchState.loadded(withCaptions, others));
@@ -68,10 +71,11 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     query: string,
     creativeCommons: boolean,
     onlyWithCaption: boolean,
+    fresh: boolean,
   ): Promise<{ readonly videos: readonly VideoModel[]; readonly offline: boolean }> {
     try {
       return {
-        videos: await this.youtube.search(query, creativeCommons, { onlyWithCaption }),
+        videos: await this.youtube.search(query, creativeCommons, { onlyWithCaption, fresh }),
         offline: false,
       };
     } catch (error) {

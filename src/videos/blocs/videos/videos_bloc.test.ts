@@ -8,7 +8,12 @@ import {
 import { SettingsModel } from '../../../common/models/settings_model';
 import type { VideoCollection } from '../../../common/models/video_collection';
 import { VideoModel } from '../../../common/models/video_model';
-import { settingsStreamFailedMessage, VideosBloc, type VideosVideoService } from './videos_bloc';
+import {
+  recentHeadFailedMessage,
+  settingsStreamFailedMessage,
+  VideosBloc,
+  type VideosVideoService,
+} from './videos_bloc';
 import { LoadVideosEvent, RefreshVideosEvent } from './videos_event';
 
 const until = async (check: () => boolean) => {
@@ -55,6 +60,8 @@ function controlled(service: VideosVideoService) {
       await gate('listCategories');
       return service.listCategories();
     },
+    watchRecentHead: () => service.watchRecentHead(),
+    watchHistoryVideo: (id) => service.watchHistoryVideo(id),
   };
   return {
     videos,
@@ -429,5 +436,77 @@ describe('VideosBloc over the catalogue built from the YouTube stand-in', () => 
     await loadAndSettle(new LoadVideosEvent('recommended', true));
     expect(bloc.state.recommended).toHaveLength(12);
     expect(bloc.state.recommendedLastPage).toBe(true);
+  });
+  describe('"Recent" follows the history', () => {
+    const recentFetches = () => service.calls.filter((call) => call === 'recentVideos').length;
+
+    it('a video watched shows at the top and a listed one reopened moves up, without a reload', async () => {
+      for (const id of cooking(1, 7)) await f.videos.upsert(video(id));
+      await loadAndSettle(new LoadVideosEvent('recent', false));
+      await loadAndSettle(new LoadVideosEvent('recent', true));
+      const fetched = recentFetches();
+
+      await f.videos.upsert(video('tripVideo01'));
+      await until(() => bloc.state.recent[0]?.id === 'tripVideo01');
+      expect(ids(bloc.state.recent)).toEqual(['tripVideo01', ...cooking(1, 7).reverse()]);
+
+      await f.videos.upsert(video('cookVideo02'));
+      await until(() => bloc.state.recent[0]?.id === 'cookVideo02');
+      expect(ids(bloc.state.recent)).toEqual([
+        'cookVideo02',
+        'tripVideo01',
+        ...['cookVideo07', 'cookVideo06', 'cookVideo05', 'cookVideo04', 'cookVideo03'],
+        'cookVideo01',
+      ]);
+      expect(recentFetches()).toBe(fetched);
+
+      // Paging goes on after the followed list without repeating it.
+      await loadAndSettle(new LoadVideosEvent('recent', true));
+      expect(bloc.state.recent).toHaveLength(8);
+      expect(bloc.state.recentLastPage).toBe(true);
+    });
+
+    it('an empty "Recent" shows the first video watched', async () => {
+      await loadAndSettle(new LoadVideosEvent('recent', false));
+      expect(bloc.state.recent).toEqual([]);
+      await f.videos.upsert(video('tripVideo01'));
+      await until(() => bloc.state.recent.length === 1);
+      expect(ids(bloc.state.recent)).toEqual(['tripVideo01']);
+    });
+
+    it('a listed video that leaves the history goes, also beyond the first page', async () => {
+      for (const id of cooking(1, 7)) await f.videos.upsert(video(id));
+      await loadAndSettle(new LoadVideosEvent('recent', false));
+      await loadAndSettle(new LoadVideosEvent('recent', true));
+      await f.store.delete(f.store.doc('users', 'u1', 'videos', 'cookVideo01'));
+      await until(() => bloc.state.recent.length === 6);
+      expect(ids(bloc.state.recent)).toEqual(cooking(2, 7).reverse());
+    });
+
+    it('a failed history listener is logged and followed again', async () => {
+      let failures = 1;
+      const logged: string[] = [];
+      const own = new VideosBloc(
+        {
+          ...service.videos,
+          watchRecentHead: () =>
+            failures-- > 0
+              ? throwError(() => new Error('listener refused'))
+              : f.videos.watchRecentHead(),
+        },
+        f.settings,
+        { error: (message) => logged.push(message) },
+        () => 5,
+      );
+      try {
+        own.add(new LoadVideosEvent('recent', false));
+        await until(() => logged.length === 1 && !own.state.loading);
+        expect(logged).toEqual([recentHeadFailedMessage]);
+        await f.videos.upsert(video('tripVideo01'));
+        await until(() => own.state.recent.length === 1);
+      } finally {
+        await own.close();
+      }
+    });
   });
 });

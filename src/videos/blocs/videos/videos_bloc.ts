@@ -1,6 +1,6 @@
 import { defer, retry, type Subscription, tap, timer } from 'rxjs';
 
-import { Bloc, type Emitter } from '../../../common/bloc';
+import { Bloc, type Change, type Emitter, followStream } from '../../../common/bloc';
 import { type Logger, logger as appLogger } from '../../../common/logger';
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
 import type { VideoCollection } from '../../../common/models/video_collection';
@@ -12,6 +12,8 @@ import { combineVideoLists } from './combine_video_lists';
 import { sortCategoriesWithWithPreority } from './sort_categories_with_preority';
 import {
   LoadVideosEvent,
+  RecentHeadChangedEvent,
+  RecentVideoGoneEvent,
   RefreshVideosEvent,
   UpdateSelectedCategoriesEvent,
   type VideosEvent,
@@ -19,10 +21,17 @@ import {
 import { VideosState } from './videos_state';
 
 export const settingsStreamFailedMessage = 'Settings stream failed';
+export const recentHeadFailedMessage = 'Recent videos stream failed';
+export const recentVideoFailedMessage = 'Recent video stream failed';
 
 export type VideosVideoService = Pick<
   VideoService,
-  'listRecommendedVideos' | 'listVideosFromCategories' | 'recentVideos' | 'listCategories'
+  | 'listRecommendedVideos'
+  | 'listVideosFromCategories'
+  | 'recentVideos'
+  | 'listCategories'
+  | 'watchRecentHead'
+  | 'watchHistoryVideo'
 >;
 export type VideosSettingsService = Pick<SettingsService, 'getSettings' | 'getSettingsStream'>;
 
@@ -53,6 +62,9 @@ interface ForYouPage {
   readonly ended: boolean;
 }
 
+const ids = (videos: readonly VideoModel[]): string =>
+  JSON.stringify(videos.map((video) => video.id));
+
 function without(videos: readonly VideoModel[], known: readonly VideoModel[]): VideoModel[] {
   const ids = new Set(known.map((video) => video.id));
   return videos.filter((video) => !ids.has(video.id));
@@ -67,9 +79,14 @@ function once(videos: readonly VideoModel[]): VideoModel[] {
 /**
  * The lists of the videos tab: "For you", "Categories" and "Recent", loaded page by page; one
  * per application, so the lists survive tab switches.
+ *
+ * "Recent" follows the store once loaded: the first page of the history, where a video opened
+ * anywhere shows, and each listed video, which goes when it leaves the history.
  */
 export class VideosBloc extends Bloc<VideosEvent, VideosState> {
   private settingsSubscription: Subscription | undefined;
+  private recentHeadSubscription: Subscription | undefined;
+  private readonly recentListeners = new Map<string, Subscription>();
   // Bumped when a refresh replaces a list: a page begun against the old list is then dropped,
   // since its cursor points into videos no longer listed.
   private readonly generations: Record<PagedCollection, number> = { recommended: 0, recent: 0 };
@@ -94,12 +111,64 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
     this.on(UpdateSelectedCategoriesEvent, (event, emit) => {
       emit(this.state.copyWith({ selectedCategoryIds: event.ids }));
     });
+    this.on(RecentHeadChangedEvent, ({ videos }, emit) => {
+      // The head is the history's newest: listed videos it holds move up to their place.
+      const recent = [...videos, ...without(this.state.recent, videos)];
+      if (ids(recent) !== ids(this.state.recent)) emit(this.state.copyWith({ recent }));
+    });
+    this.on(RecentVideoGoneEvent, ({ id }, emit) => {
+      const recent = this.state.recent.filter((video) => video.id !== id);
+      if (recent.length !== this.state.recent.length) emit(this.state.copyWith({ recent }));
+    });
   }
 
   override async close(): Promise<void> {
     this.settingsSubscription?.unsubscribe();
     this.settingsSubscription = undefined;
+    this.recentHeadSubscription?.unsubscribe();
+    this.recentHeadSubscription = undefined;
+    for (const listener of this.recentListeners.values()) listener.unsubscribe();
+    this.recentListeners.clear();
     await super.close();
+  }
+
+  protected override onChange(change: Change<VideosState>): void {
+    if (change.nextState.recent !== change.currentState.recent) {
+      this.followRecent(change.nextState.recent);
+    }
+  }
+
+  private followRecentHead(): void {
+    if (this.recentHeadSubscription !== undefined || this.isClosed) return;
+    this.recentHeadSubscription = followStream(
+      () => this.videos.watchRecentHead(),
+      (videos) => this.add(new RecentHeadChangedEvent(videos)),
+      { failureMessage: recentHeadFailedMessage, log: this.log, retryDelay: this.retryDelay },
+    );
+  }
+
+  /** Listens to each video listed in "Recent", and to no other. */
+  private followRecent(listed: readonly VideoModel[]): void {
+    if (this.isClosed) return;
+    const wanted = new Set(listed.map((video) => video.id));
+    for (const [id, listener] of this.recentListeners) {
+      if (wanted.has(id)) continue;
+      listener.unsubscribe();
+      this.recentListeners.delete(id);
+    }
+    for (const id of wanted) {
+      if (this.recentListeners.has(id)) continue;
+      this.recentListeners.set(
+        id,
+        followStream(
+          () => this.videos.watchHistoryVideo(id),
+          (video) => {
+            if (video === undefined) this.add(new RecentVideoGoneEvent(id));
+          },
+          { failureMessage: recentVideoFailedMessage, log: this.log, retryDelay: this.retryDelay },
+        ),
+      );
+    }
   }
 
   private async load(event: LoadVideosEvent, emit: Emitter<VideosState>): Promise<void> {
@@ -140,6 +209,8 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
       const failed = this.state.failedWith(collection, true);
       emit(this.state.copyWith({ ...this.loadingChange(collection, false), failed }));
       throw error;
+    } finally {
+      if (collection === 'recent') this.followRecentHead();
     }
   }
 
@@ -239,7 +310,9 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
     const page = await this.videos.recentVideos(
       cursor?.timestamp === undefined ? {} : { startAfterTimestamp: cursor.timestamp },
     );
-    return { recentLastPage: page.length === 0, recent: [...this.state.recent, ...page] };
+    // The head may have listed some of the page's videos meanwhile.
+    const recent = [...this.state.recent, ...without(page, this.state.recent)];
+    return { recentLastPage: page.length === 0, recent };
   }
 
   private async loadCategories(emit: Emitter<VideosState>): Promise<void> {

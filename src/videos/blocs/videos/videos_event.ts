@@ -1,4 +1,5 @@
 import type { VideoCollection } from '../../../common/models/video_collection';
+import type { VideoModel } from '../../../common/models/video_model';
 
 /** Show this collection; with `more`, also fetch its next page. */
 export class LoadVideosEvent {
@@ -21,4 +22,19 @@ export class UpdateSelectedCategoriesEvent {
   ) {}
 }
 
-export type VideosEvent = LoadVideosEvent | RefreshVideosEvent | UpdateSelectedCategoriesEvent;
+/** The first page of the history changed; sent by the bloc itself. */
+export class RecentHeadChangedEvent {
+  constructor(readonly videos: readonly VideoModel[]) {}
+}
+
+/** A video listed in "Recent" left the history; sent by the bloc itself. */
+export class RecentVideoGoneEvent {
+  constructor(readonly id: string) {}
+}
+
+export type VideosEvent =
+  | LoadVideosEvent
+  | RefreshVideosEvent
+  | UpdateSelectedCategoriesEvent
+  | RecentHeadChangedEvent
+  | RecentVideoGoneEvent;

@@ -1,3 +1,5 @@
+import { defer, finalize, type Observable, throwError } from 'rxjs';
+
 import {
   deferred,
   record,
@@ -5,10 +7,15 @@ import {
   waitFor,
 } from '../../../../testing/bloc_test_support';
 import { openServiceFixture, type ServiceFixture } from '../../../../testing/service_fixture';
-import { historyVideo, saveWords, videoServiceOf } from '../../../../testing/words/saved_words';
+import {
+  historyVideo,
+  newWord,
+  saveWords,
+  videoServiceOf,
+} from '../../../../testing/words/saved_words';
 import { setBlocObserver } from '../../../common/bloc';
 import type { VideoService } from '../../../common/services/video_service';
-import { WordsBloc } from './words_bloc';
+import { shownWordsFailedMessage, WordsBloc } from './words_bloc';
 import { LoadWordsEvent, RefreshWordsEvent, RemoveWordWordsEvent } from './words_event';
 import type { WordsState } from './words_state';
 
@@ -38,6 +45,7 @@ describe('WordsBloc', () => {
           pages.push(options?.startFromId);
           return listWithWords(options);
         },
+        watchWithWordsHead: () => history.watchWithWordsHead(),
       },
       f.words,
     );
@@ -166,14 +174,18 @@ describe('WordsBloc', () => {
     await saveWords(f, [
       ['v1', ['one']],
       ['v2', ['two']],
+      ['v3', ['three']],
     ]);
     await loadPage();
-    await saveWords(f, [['v3', ['three']]]);
-    expect(bloc.state.videos).toHaveLength(2);
+    // A held video reopened keeps its place until the list is read again.
+    await history.upsert(historyVideo('v1'));
+    await saveWords(f, [['v4', ['four']]]);
+    await waitFor(() => bloc.state.videos.length === 4, 5_000);
+    expect(cards(bloc.state).map(([id]) => id)).toEqual(['v4', 'v3', 'v2', 'v1']);
 
     bloc.add(new RefreshWordsEvent());
-    await waitFor(() => bloc.state.videos.length === 3 && !bloc.state.refreshing, 5_000);
-    expect(cards(bloc.state).map(([id]) => id)).toEqual(['v3', 'v2', 'v1']);
+    await waitFor(() => bloc.state.videos[1]?.id === 'v1' && !bloc.state.refreshing, 5_000);
+    expect(cards(bloc.state).map(([id]) => id)).toEqual(['v4', 'v1', 'v3', 'v2']);
   });
 
   it('a failed refresh stops the spinner and keeps the list', async () => {
@@ -323,6 +335,147 @@ describe('WordsBloc', () => {
         ['v1', ['cat']],
       ]);
       expect(errors()).toEqual([]);
+    });
+  });
+  describe('following the store', () => {
+    const words = (videoId: string) =>
+      bloc.state.videos.find((video) => video.id === videoId)?.words.map((word) => word.word);
+
+    it('shows a word saved anywhere without a reload: in its card, or with its video at the top', async () => {
+      await saveWords(f, [
+        ['v1', ['one']],
+        ['v2', ['two']],
+      ]);
+      await loadPage();
+      const asked = pages.length;
+
+      await f.words.addWord(newWord('uno', 'v1'));
+      await waitFor(() => words('v1')?.includes('uno') === true, 5_000);
+      expect(words('v1')).toEqual(['uno', 'one']);
+
+      await saveWords(f, [['v3', ['three']]]);
+      await waitFor(() => bloc.state.videos.length === 3, 5_000);
+      expect(cards(bloc.state)).toEqual([
+        ['v3', ['three']],
+        ['v2', ['two']],
+        ['v1', ['uno', 'one']],
+      ]);
+      expect(pages).toHaveLength(asked);
+      expect(errors()).toEqual([]);
+    });
+
+    it('drops a word removed elsewhere, and the card with its last word', async () => {
+      await saveWords(f, [
+        ['v1', ['one']],
+        ['v2', ['two', 'zwei']],
+      ]);
+      await loadPage();
+      await f.words.removeWord((await f.words.getWord('zwei', 'v2'))!);
+      await waitFor(() => words('v2')?.length === 1, 5_000);
+      await f.words.removeWord((await f.words.getWord('one', 'v1'))!);
+      await waitFor(() => bloc.state.videos.length === 1, 5_000);
+      expect(cards(bloc.state)).toEqual([['v2', ['two']]]);
+    });
+
+    it('a list emptied elsewhere shows "Empty"', async () => {
+      await saveWords(f, [['v1', ['one']]]);
+      await loadPage();
+      await f.words.removeWord((await f.words.getWord('one', 'v1'))!);
+      await waitFor(() => bloc.state.isEmpty && !bloc.state.loading, 5_000);
+      expect(bloc.state.videos).toEqual([]);
+      await saveWords(f, [['v2', ['two']]]);
+      await waitFor(() => bloc.state.videos.length === 1, 5_000);
+      expect(bloc.state).toMatchObject({ isEmpty: false, loading: false });
+    });
+
+    it('a word saved in a video beyond the loaded pages shows once that video enters the first page', async () => {
+      await saveWords(
+        f,
+        ['v1', 'v2', 'v3', 'v4', 'v5', 'v6', 'v7'].map((id) => [id, [`${id}-word`]] as const),
+      );
+      await loadPage();
+      expect(cards(bloc.state).map(([id]) => id)).toEqual(['v7', 'v6', 'v5', 'v4', 'v3']);
+
+      await f.words.addWord(newWord('later', 'v1'));
+      // The store tells listeners in order: once v7's new word shows, v1's was heard of too.
+      await f.words.addWord(newWord('seven', 'v7'));
+      await waitFor(() => words('v7')?.includes('seven') === true, 5_000);
+      expect(words('v1')).toBeUndefined();
+
+      await history.upsert(historyVideo('v1'));
+      await waitFor(() => bloc.state.videos[0]?.id === 'v1', 5_000);
+      expect(words('v1')).toEqual(['later', 'v1-word']);
+      expect(cards(bloc.state).map(([id]) => id)).toEqual(['v1', 'v7', 'v6', 'v5', 'v4', 'v3']);
+    });
+
+    it('listens to the words of the shown videos only, and to nothing once closed', async () => {
+      const listened = new Map<string, number>();
+      const listening = () =>
+        [...listened].filter(([, count]) => count > 0).map(([videoId]) => videoId);
+      const heads: number[] = [0];
+      const counted = <T>(key: string, stream: Observable<T>) =>
+        defer(() => {
+          listened.set(key, (listened.get(key) ?? 0) + 1);
+          return stream.pipe(finalize(() => listened.set(key, listened.get(key)! - 1)));
+        });
+      await bloc.close();
+      bloc = new WordsBloc(
+        {
+          listWithWords: (options) => history.listWithWords(options),
+          watchWithWordsHead: () => {
+            heads[0]! += 1;
+            return counted('head', history.watchWithWordsHead());
+          },
+        },
+        {
+          getWord: (word, videoId) => f.words.getWord(word, videoId),
+          removeWord: (word) => f.words.removeWord(word),
+          listVideoWordsStream: (videoId) =>
+            counted(videoId, f.words.listVideoWordsStream(videoId)),
+        },
+      );
+      await saveWords(
+        f,
+        ['v1', 'v2', 'v3', 'v4', 'v5', 'v6', 'v7'].map((id) => [id, [`${id}-word`]] as const),
+      );
+      bloc.add(new LoadWordsEvent());
+      await waitFor(() => bloc.state.videos.length === 5 && listening().length === 6, 5_000);
+      expect(listening().sort()).toEqual(['head', 'v3', 'v4', 'v5', 'v6', 'v7']);
+
+      bloc.add(new RemoveWordWordsEvent('v7', 'v7-word'));
+      await waitFor(() => !listening().includes('v7'), 5_000);
+      await bloc.close();
+      expect(listening()).toEqual([]);
+      expect(heads).toEqual([1]);
+    });
+
+    it('logs a failed listener and follows it again, keeping the list', async () => {
+      await saveWords(f, [['v1', ['one']]]);
+      const logged: string[] = [];
+      let failures = 1;
+      await bloc.close();
+      bloc = new WordsBloc(
+        {
+          listWithWords: (options) => history.listWithWords(options),
+          watchWithWordsHead: () => history.watchWithWordsHead(),
+        },
+        {
+          getWord: (word, videoId) => f.words.getWord(word, videoId),
+          removeWord: (word) => f.words.removeWord(word),
+          listVideoWordsStream: (videoId) =>
+            failures-- > 0
+              ? throwError(() => new Error('listener refused'))
+              : f.words.listVideoWordsStream(videoId),
+        },
+        { error: (message) => logged.push(message) },
+      );
+      bloc.add(new LoadWordsEvent());
+      await waitFor(() => bloc.state.videos.length === 1, 5_000);
+      expect(logged).toEqual([shownWordsFailedMessage]);
+
+      await f.words.addWord(newWord('uno', 'v1'));
+      await waitFor(() => words('v1')?.length === 2, 5_000);
+      expect(cards(bloc.state)).toEqual([['v1', ['uno', 'one']]]);
     });
   });
 });

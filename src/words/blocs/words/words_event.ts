@@ -1,4 +1,6 @@
 import { Equatable } from '../../../common/bloc';
+import type { VideoModel } from '../../../common/models/video_model';
+import type { WordModel } from '../../../common/models/word_model';
 
 /** Fetches the next page, or the first one. */
 export class LoadWordsEvent {}
@@ -19,4 +21,22 @@ export class RemoveWordWordsEvent extends Equatable {
   }
 }
 
-export type WordsEvent = LoadWordsEvent | RefreshWordsEvent | RemoveWordWordsEvent;
+/** The first page of history videos with words changed; sent by the bloc itself. */
+export class WordsHeadChangedEvent {
+  constructor(readonly videos: readonly VideoModel[]) {}
+}
+
+/** The saved words of a followed video changed; sent by the bloc itself. */
+export class VideoWordsChangedEvent {
+  constructor(
+    readonly videoId: string,
+    readonly words: readonly WordModel[],
+  ) {}
+}
+
+export type WordsEvent =
+  | LoadWordsEvent
+  | RefreshWordsEvent
+  | RemoveWordWordsEvent
+  | WordsHeadChangedEvent
+  | VideoWordsChangedEvent;
