@@ -4,7 +4,7 @@ import { completeSetup, declineRatePromptIfAsked, fillCredentials, openDrawer } 
 import { type RunningApp, startApp } from './browser_harness';
 import { saveScreenshot } from './screenshots';
 import { seedSavedWords } from './seed_saved_words';
-import { signedInPage } from './signed_in_page';
+import { setUpUserPage } from './signed_in_page';
 
 jest.setTimeout(180_000);
 
@@ -64,7 +64,7 @@ describe('what assistive technology is told', () => {
   });
 
   it('a game announces its hints and its results', async () => {
-    const page = await signedInPage(app);
+    const page = await setUpUserPage(app);
     await page.setViewportSize({ width: 412, height: 860 });
     await seedSavedWords(page, app.url, ['bread']);
     await page.goto(`${app.url}/spelling`);
