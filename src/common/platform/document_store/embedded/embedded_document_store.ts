@@ -159,20 +159,18 @@ export class EmbeddedDocumentStore implements DocumentStore {
   static async open(options: EmbeddedStoreOptions = {}): Promise<EmbeddedDocumentStore> {
     const persistence = options.persistence ?? new MemoryPersistence();
     const store = new EmbeddedDocumentStore(persistence, options.clock);
-    let paths: readonly string[];
+    const most = store.reads.allAtOpen
+      ? Number.POSITIVE_INFINITY
+      : (options.wholeGroupsAtOpen ?? defaultWholeGroupsAtOpen);
     try {
-      paths = await store.reads.paths();
+      const nameNoDocument = store.indexPaths(await store.reads.paths());
+      const whole = [...store.paths].filter(([, group]) => group.size <= most);
+      await store.readDocuments([...nameNoDocument, ...whole.flatMap(([, group]) => [...group])]);
+      for (const [groupId] of whole) store.loadedGroups.add(groupId);
     } catch (error) {
       await persistence.close().catch(noop);
       throw error;
     }
-    const nameNoDocument = store.indexPaths(paths);
-    const most = store.reads.allAtOpen
-      ? Number.POSITIVE_INFINITY
-      : (options.wholeGroupsAtOpen ?? defaultWholeGroupsAtOpen);
-    const whole = [...store.paths].filter(([, group]) => group.size <= most);
-    await store.readDocuments([...nameNoDocument, ...whole.flatMap(([, group]) => [...group])]);
-    for (const [groupId] of whole) store.loadedGroups.add(groupId);
     return store;
   }
 
