@@ -6,8 +6,9 @@ import { openEmbeddedDocumentStore } from '../src/common/platform/document_store
 import { MemoryPersistence } from '../src/common/platform/document_store/embedded/memory_persistence';
 
 // A returning user's reload until the videos tab shows its first card, in headless Chromium
-// with the CPU slowed 4x and 10, 1,000, 5,000 and 20,000 saved words in the browser's store: opening the store must
-// not cost more as the user saves words. growth = the time at 20,000 words ÷ the time at 10.
+// with the CPU slowed 4x, with 10, 1,000, 5,000 and 20,000 saved words in the browser's store:
+// opening the store must not cost more as the user saves words. growth = the time at 20,000
+// words ÷ the time at 10.
 const sizes = [10, 1_000, 5_000, 20_000] as const;
 const runs = 5;
 const mainCard = '[data-testid="video-card-title"]';
