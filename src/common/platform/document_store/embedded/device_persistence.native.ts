@@ -38,25 +38,60 @@ class SqlitePersistence implements DocumentPersistence {
         documents.push({ path, text: data });
       else unreadable.push({ id, path });
     }
-    if (unreadable.length > 0) {
-      const at = new Date().toISOString();
-      await this.db.withExclusiveTransactionAsync(async (transaction) => {
-        for (const { id } of unreadable) {
-          await transaction.runAsync(
-            'INSERT INTO unreadable_documents (path, data, reason, at) ' +
-              'SELECT path, data, ?, ? FROM documents WHERE rowid = ?',
-            notText,
-            at,
-            id,
-          );
-          await transaction.runAsync('DELETE FROM documents WHERE rowid = ?', id);
-        }
-      });
-      for (const { path } of unreadable) {
-        logger.error(`Stored document "${String(path)}" cannot be read (${notText}); kept aside.`);
+    await this.setAsideNotText(unreadable);
+    return documents;
+  }
+
+  async loadPaths(): Promise<readonly string[]> {
+    await this.setAsideNotText(
+      await this.db.getAllAsync<{ id: number; path: unknown }>(
+        "SELECT rowid AS id, path FROM documents WHERE typeof(path) != 'text' OR typeof(data) != 'text'",
+      ),
+    );
+    const rows = await this.db.getAllAsync<{ path: string }>('SELECT path FROM documents');
+    return rows.map((row) => row.path);
+  }
+
+  async loadDocuments(paths: readonly string[]): Promise<readonly PersistedDocument[]> {
+    const documents: PersistedDocument[] = [];
+    const unreadable: { id: number; path: unknown }[] = [];
+    // Well under SQLite's limit of bound parameters per statement.
+    for (let start = 0; start < paths.length; start += 500) {
+      const chunk = paths.slice(start, start + 500);
+      const rows = await this.db.getAllAsync<{ id: number; path: unknown; data: unknown }>(
+        `SELECT rowid AS id, path, data FROM documents WHERE path IN (${chunk.map(() => '?').join(', ')})`,
+        ...chunk,
+      );
+      for (const { id, path, data } of rows) {
+        if (typeof path === 'string' && typeof data === 'string')
+          documents.push({ path, text: data });
+        else unreadable.push({ id, path });
       }
     }
+    await this.setAsideNotText(unreadable);
     return documents;
+  }
+
+  private async setAsideNotText(
+    unreadable: readonly { id: number; path: unknown }[],
+  ): Promise<void> {
+    if (unreadable.length === 0) return;
+    const at = new Date().toISOString();
+    await this.db.withExclusiveTransactionAsync(async (transaction) => {
+      for (const { id } of unreadable) {
+        await transaction.runAsync(
+          'INSERT INTO unreadable_documents (path, data, reason, at) ' +
+            'SELECT path, data, ?, ? FROM documents WHERE rowid = ?',
+          notText,
+          at,
+          id,
+        );
+        await transaction.runAsync('DELETE FROM documents WHERE rowid = ?', id);
+      }
+    });
+    for (const { path } of unreadable) {
+      logger.error(`Stored document "${String(path)}" cannot be read (${notText}); kept aside.`);
+    }
   }
 
   async setAside(records: readonly UnreadableDocument[]): Promise<void> {

@@ -28,6 +28,18 @@ export interface DocumentPersistence {
    */
   loadAll(): Promise<readonly PersistedDocument[]>;
   /**
+   * The path of every stored document, without reading the documents: what lets the store read
+   * a collection group only when it is first asked for. Keys that are not text are set aside
+   * first and logged, as by `loadAll`. Without it (and `loadDocuments`) the store reads
+   * everything through `loadAll` at open.
+   */
+  loadPaths?(): Promise<readonly string[]>;
+  /**
+   * The documents stored at these paths, in no particular order; a path with nothing stored is
+   * left out, and so is a record that is not text, which is set aside first and logged.
+   */
+  loadDocuments?(paths: readonly string[]): Promise<readonly PersistedDocument[]>;
+  /**
    * Moves these records out of the documents, each only if it is still stored as read (another
    * tab may have replaced it meanwhile), keeping the text and why.
    */

@@ -27,9 +27,11 @@ import type {
   PersistedDocument,
   UnreadableDocument,
 } from './document_persistence';
+import { type DocumentReads, readsOf } from './document_reads';
 import { MemoryPersistence } from './memory_persistence';
 import { runQuery } from './query_engine';
 import { IndexCatalog } from './query_index';
+import { queryScope } from './query_matching';
 import { decodeDocument, encodeDocument } from './record_codec';
 import { ServerClock } from './server_clock';
 import { type StoredDocument, storedDocument } from './stored_document';
@@ -49,7 +51,15 @@ export interface EmbeddedStoreOptions {
   readonly persistence?: DocumentPersistence;
   /** Microseconds since the epoch, for server timestamps; defaults to the system clock. */
   readonly clock?: () => number;
+  /**
+   * Collection groups of at most this many documents are read whole at open, in one pass, so
+   * that their many small reads at start cost no trip to the disk each; larger ones are read
+   * when first asked for. Bounded per group, this keeps opening as fast however much is stored.
+   */
+  readonly wholeGroupsAtOpen?: number;
 }
+
+const defaultWholeGroupsAtOpen = 500;
 
 interface DocumentListener {
   readonly path: string;
@@ -99,10 +109,22 @@ function signatureOf(docs: readonly StoredDocument[]): string {
   return docs.map((doc) => `${doc.ref.path}@${doc.version}`).join('\n');
 }
 
+/** The id of the collection that holds the document at `path`; undefined when it names none. */
+function groupOfPath(path: string): string | undefined {
+  let slashes = 0;
+  for (let at = path.indexOf('/'); at >= 0; at = path.indexOf('/', at + 1)) slashes += 1;
+  if (slashes % 2 === 0) return undefined;
+  const end = path.lastIndexOf('/');
+  return path.slice(path.lastIndexOf('/', end - 1) + 1, end);
+}
+
 /**
- * The local backend's document store: every document in memory, indexed per query shape,
- * each commit written through to the persistence before its promise resolves. Commits run one
- * at a time, so increments and transactions on one device never lose an update.
+ * The local backend's document store: documents in memory, indexed per query shape, each
+ * commit written through to the persistence before its promise resolves. Opening reads only
+ * the documents' paths; a collection group is read when first queried, a document when first
+ * read or written, so opening costs the same however much is stored. Commits and reads run one
+ * at a time, so increments and transactions on one device never lose an update, and nothing
+ * read from the persistence is ever older than what memory holds.
  */
 export class EmbeddedDocumentStore implements DocumentStore {
   private readonly docs = new Map<string, StoredDocument>();
@@ -114,6 +136,11 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly queryListeners = new Set<QueryListener>();
   private readonly clock: ServerClock;
   private tail: Promise<unknown> = Promise.resolve();
+  /** The paths of the stored documents, by collection id, kept up to date by every commit. */
+  private readonly paths = new Map<string, Set<string>>();
+  /** Collection groups whose every document is in memory. */
+  private readonly loadedGroups = new Set<string>();
+  private readonly reads: DocumentReads;
   private versions = 0;
   private closed = false;
 
@@ -122,6 +149,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     clock: (() => number) | undefined,
   ) {
     this.clock = new ServerClock(clock);
+    this.reads = readsOf(persistence);
   }
 
   /**
@@ -131,23 +159,86 @@ export class EmbeddedDocumentStore implements DocumentStore {
   static async open(options: EmbeddedStoreOptions = {}): Promise<EmbeddedDocumentStore> {
     const persistence = options.persistence ?? new MemoryPersistence();
     const store = new EmbeddedDocumentStore(persistence, options.clock);
-    const unreadable: UnreadableDocument[] = [];
+    const most = store.reads.allAtOpen
+      ? Number.POSITIVE_INFINITY
+      : (options.wholeGroupsAtOpen ?? defaultWholeGroupsAtOpen);
     try {
-      for (const record of await persistence.loadAll()) {
-        const read = readRecord(record);
-        if (typeof read === 'string') unreadable.push({ ...record, reason: read });
-        else
-          store.install(
-            undefined,
-            storedDocument(read.ref, read.data, ++store.versions, record.text),
-          );
-      }
+      const nameNoDocument = store.indexPaths(await store.reads.paths());
+      const whole = [...store.paths].filter(([, group]) => group.size <= most);
+      await store.readDocuments([...nameNoDocument, ...whole.flatMap(([, group]) => [...group])]);
+      for (const [groupId] of whole) store.loadedGroups.add(groupId);
     } catch (error) {
       await persistence.close().catch(noop);
       throw error;
     }
-    if (unreadable.length > 0) await setAside(persistence, unreadable);
     return store;
+  }
+
+  /** Files each path under its collection id; returns those that name no document. */
+  private indexPaths(paths: readonly string[]): string[] {
+    const nameNoDocument: string[] = [];
+    for (const path of paths) {
+      const groupId = groupOfPath(path);
+      if (groupId === undefined) {
+        nameNoDocument.push(path);
+        continue;
+      }
+      let group = this.paths.get(groupId);
+      if (!group) {
+        group = new Set();
+        this.paths.set(groupId, group);
+      }
+      group.add(path);
+    }
+    return nameNoDocument;
+  }
+
+  /**
+   * Reads these stored documents into memory; those that cannot be read are set aside and
+   * logged, and leave the paths. Runs in turn with commits, over paths memory does not hold.
+   */
+  private async readDocuments(paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return;
+    const records = await this.reads.documents(paths);
+    const unreadable: UnreadableDocument[] = [];
+    const found = new Set<string>();
+    for (const record of records) {
+      const read = readRecord(record);
+      if (typeof read === 'string') unreadable.push({ ...record, reason: read });
+      else {
+        found.add(record.path);
+        this.install(undefined, storedDocument(read.ref, read.data, ++this.versions, record.text));
+      }
+    }
+    // Gone meanwhile, or set aside by the persistence as it read.
+    for (const path of paths) {
+      if (!found.has(path)) this.paths.get(groupOfPath(path) ?? '')?.delete(path);
+    }
+    if (unreadable.length > 0) await setAside(this.persistence, unreadable);
+  }
+
+  /** Brings the document at `path` into memory when it is stored and not there yet. */
+  private async ensureDocument(ref: DocumentReference): Promise<void> {
+    const path = ref.path;
+    if (this.docs.has(path)) return;
+    const groupId = ref.segments[ref.segments.length - 2] ?? '';
+    if (this.loadedGroups.has(groupId) || !this.paths.get(groupId)?.has(path)) return;
+    await this.readDocuments([path]);
+  }
+
+  /** Brings every document of the collection group into memory. */
+  private async ensureGroup(groupId: string): Promise<void> {
+    if (this.loadedGroups.has(groupId)) return;
+    const missing = [...(this.paths.get(groupId) ?? [])].filter((path) => !this.docs.has(path));
+    await this.readDocuments(missing);
+    this.loadedGroups.add(groupId);
+  }
+
+  /** Runs `work` after the commits and reads asked for before it. */
+  private queued<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(work);
+    this.tail = run.catch(noop);
+    return run;
   }
 
   doc(...segments: string[]): DocumentReference {
@@ -165,8 +256,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     const checked = checkDocumentRef(ref);
     this.ensureOpen();
-    await this.tail;
-    return snapshotOf(checked, this.docs.get(checked.path));
+    return this.queued(async () => {
+      await this.ensureDocument(checked);
+      return snapshotOf(checked, this.docs.get(checked.path));
+    });
   }
 
   set(ref: DocumentReference, data: FieldMap, options?: { merge: boolean }): Promise<void> {
@@ -184,8 +277,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
   async getQuery(query: Query): Promise<readonly QueryDocumentSnapshot[]> {
     const normalized = normalizeQuery(query);
     this.ensureOpen();
-    await this.tail;
-    return runQuery(this.indexes, normalized).map(existing);
+    return this.queued(async () => {
+      await this.ensureGroup(queryScope(normalized).groupId ?? '');
+      return runQuery(this.indexes, normalized).map(existing);
+    });
   }
 
   onDocument(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
@@ -205,10 +300,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
     const listeners = this.documentListeners.get(checked.path) ?? new Set();
     listeners.add(listener);
     this.documentListeners.set(checked.path, listeners);
-    queueMicrotask(() => {
+    void this.queued(async () => {
       if (!listener.active) return;
+      try {
+        await this.ensureDocument(checked);
+      } catch (error) {
+        this.failDelivery(listener, error);
+        return;
+      }
       listener.delivered = true;
-      observer.next(snapshotOf(checked, this.docs.get(checked.path)));
+      const snapshot = snapshotOf(checked, this.docs.get(checked.path));
+      queueMicrotask(() => {
+        if (listener.active) observer.next(snapshot);
+      });
     });
     return () => {
       listener.active = false;
@@ -240,8 +344,14 @@ export class EmbeddedDocumentStore implements DocumentStore {
       signature: '',
     };
     this.queryListeners.add(listener);
-    queueMicrotask(() => {
+    void this.queued(async () => {
       if (!listener.active) return;
+      try {
+        await this.ensureGroup(listener.groupId);
+      } catch (error) {
+        this.failDelivery(listener, error);
+        return;
+      }
       listener.delivered = true;
       this.deliverQuery(listener, true);
     });
@@ -261,9 +371,11 @@ export class EmbeddedDocumentStore implements DocumentStore {
       const transaction = new EmbeddedTransaction(async (ref) => {
         const checked = checkDocumentRef(ref);
         this.ensureOpen();
-        await this.tail;
-        const doc = this.docs.get(checked.path);
-        return { snapshot: snapshotOf(checked, doc), version: doc?.version ?? 0 };
+        return this.queued(async () => {
+          await this.ensureDocument(checked);
+          const doc = this.docs.get(checked.path);
+          return { snapshot: snapshotOf(checked, doc), version: doc?.version ?? 0 };
+        });
       });
       const result = await work(transaction);
       try {
@@ -294,6 +406,18 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (this.closed) throw new DocumentStoreError('failed-precondition', 'The store is closed.');
   }
 
+  /** A listener whose first result could not be read gets the error, and nothing after it. */
+  private failDelivery(
+    listener: { active: boolean; readonly observer: SnapshotObserver<never> },
+    error: unknown,
+  ): void {
+    queueMicrotask(() => {
+      if (!listener.active) return;
+      listener.active = false;
+      listener.observer.error(error);
+    });
+  }
+
   private failListener(observer: SnapshotObserver<unknown>, error: unknown): Unsubscribe {
     let active = true;
     queueMicrotask(() => {
@@ -310,9 +434,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   ): Promise<void> {
     this.ensureOpen();
     const checked = writes.map(checkWrite);
-    const run = this.tail.then(() => this.apply(checked, reads));
-    this.tail = run.catch(noop);
-    return run;
+    return this.queued(() => this.apply(checked, reads));
   }
 
   /** One commit: all writes or none, persisted before memory and listeners see them. */
@@ -325,6 +447,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         throw new DocumentStoreError('aborted', `Transaction conflict: ${path} changed meanwhile.`);
       }
     }
+    for (const write of writes) await this.ensureDocument(write.ref);
     // Every server timestamp of one commit gets the same time, as in Firestore.
     let time: StoreTimestamp | undefined;
     const now = (): StoreTimestamp => (time ??= StoreTimestamp.fromMicros(this.clock.next()));
@@ -380,12 +503,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
       group = new Map();
       this.groups.set(doc.groupId, group);
     }
+    let paths = this.paths.get(doc.groupId);
+    if (!paths) {
+      paths = new Set();
+      this.paths.set(doc.groupId, paths);
+    }
     if (next) {
       this.docs.set(next.ref.path, next);
       group.set(next.ref.path, next);
+      paths.add(next.ref.path);
     } else {
       this.docs.delete(doc.ref.path);
       group.delete(doc.ref.path);
+      paths.delete(doc.ref.path);
     }
     this.indexes.replace(old, next);
   }
@@ -410,20 +540,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
     }
   }
 
-  /** Delivers the query's result now (the first time) or later when it changed. */
-  private deliverQuery(listener: QueryListener, now: boolean): void {
+  /** Delivers the query's result: always the first time, later only when it changed. */
+  private deliverQuery(listener: QueryListener, first: boolean): void {
     if (!listener.active) return;
     const docs = runQuery(this.indexes, listener.query);
     const signature = signatureOf(docs);
-    if (!now && signature === listener.signature) return;
+    if (!first && signature === listener.signature) return;
     listener.signature = signature;
     const snapshots = docs.map(existing);
-    if (now) listener.observer.next(snapshots);
-    else {
-      queueMicrotask(() => {
-        if (listener.active) listener.observer.next(snapshots);
-      });
-    }
+    queueMicrotask(() => {
+      if (listener.active) listener.observer.next(snapshots);
+    });
   }
 }
 

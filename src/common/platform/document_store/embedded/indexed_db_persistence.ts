@@ -47,7 +47,7 @@ export async function openIndexedDbPersistence(
     }
   };
   const db = await settle(request);
-  return new IndexedDbPersistence(db);
+  return new IndexedDbPersistence(db, factory);
 }
 
 /** A record kept aside: what was stored under which key, why, and when it was moved. */
@@ -66,7 +66,10 @@ function asideKey(key: IDBValidKey, at: string, index: number): string {
 }
 
 class IndexedDbPersistence implements DocumentPersistence {
-  constructor(private readonly db: IDBDatabase) {}
+  constructor(
+    private readonly db: IDBDatabase,
+    private readonly factory: IDBFactory,
+  ) {}
 
   async loadAll(): Promise<readonly PersistedDocument[]> {
     const transaction = this.db.transaction(storeName, 'readonly');
@@ -80,6 +83,53 @@ class IndexedDbPersistence implements DocumentPersistence {
       if (typeof key === 'string' && typeof text === 'string') documents.push({ path: key, text });
       else unreadable.push(key);
     });
+    if (unreadable.length > 0) await this.setAsideNotText(unreadable);
+    return documents;
+  }
+
+  async loadPaths(): Promise<readonly string[]> {
+    const transaction = this.db.transaction(storeName, 'readonly');
+    const keys = await settle(transaction.objectStore(storeName).getAllKeys());
+    const paths: string[] = [];
+    const unreadable: IDBValidKey[] = [];
+    for (const key of keys) {
+      if (typeof key !== 'string') unreadable.push(key);
+      else if (!key.startsWith(unreadablePrefix)) paths.push(key);
+    }
+    if (unreadable.length > 0) await this.setAsideNotText(unreadable);
+    return paths;
+  }
+
+  async loadDocuments(paths: readonly string[]): Promise<readonly PersistedDocument[]> {
+    const wanted = [...new Set(paths)].sort((a, b) => this.factory.cmp(a, b));
+    if (wanted.length === 0) return [];
+    const store = this.db.transaction(storeName, 'readonly').objectStore(storeName);
+    const found: { key: string; value: unknown }[] = [];
+    // One cursor that jumps to each wanted key; after a match it steps on plainly, which the
+    // browser serves in batches, so a collection stored side by side costs few round trips.
+    await new Promise<void>((resolve, reject) => {
+      let next = 0;
+      const request = store.openCursor();
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed.'));
+      request.onsuccess = () => {
+        const cursor = request.result;
+        if (!cursor) return resolve();
+        while (next < wanted.length && this.factory.cmp(wanted[next], cursor.key) < 0) next += 1;
+        const target = wanted[next];
+        if (target === undefined) return resolve();
+        if (target !== cursor.key) return cursor.continue(target);
+        found.push({ key: target, value: cursor.value });
+        next += 1;
+        if (next < wanted.length) cursor.continue();
+        else resolve();
+      };
+    });
+    const documents: PersistedDocument[] = [];
+    const unreadable: IDBValidKey[] = [];
+    for (const { key, value } of found) {
+      if (typeof value === 'string') documents.push({ path: key, text: value });
+      else unreadable.push(key);
+    }
     if (unreadable.length > 0) await this.setAsideNotText(unreadable);
     return documents;
   }

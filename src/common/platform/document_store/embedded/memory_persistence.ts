@@ -16,6 +16,17 @@ export class MemoryPersistence implements DocumentPersistence {
     return [...this.records].map(([path, text]) => ({ path, text }));
   }
 
+  async loadPaths(): Promise<readonly string[]> {
+    return [...this.records.keys()];
+  }
+
+  async loadDocuments(paths: readonly string[]): Promise<readonly PersistedDocument[]> {
+    return paths.flatMap((path) => {
+      const text = this.records.get(path);
+      return text === undefined ? [] : [{ path, text }];
+    });
+  }
+
   async setAside(records: readonly UnreadableDocument[]): Promise<void> {
     for (const record of records) {
       if (this.records.get(record.path) !== record.text) continue;
