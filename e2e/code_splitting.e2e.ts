@@ -52,6 +52,19 @@ describe('code splitting of the web export', () => {
     },
   );
 
+  it('leaves the icon font and its glyph map out of the export and the worker precache', () => {
+    const files = (folder: string): string[] =>
+      readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? files(path.join(folder, entry.name)) : [entry.name],
+      );
+    expect(files(webRoot).filter((name) => /\.(ttf|otf|woff2?)(\.|$)/.test(name))).toEqual([]);
+    expect(readFileSync(path.join(webRoot, 'sw.js'), 'utf8')).not.toMatch(/\.ttf\b/);
+    // Entries of the font's glyph map, which the app's outlines replace.
+    for (const script of scripts) {
+      expect(readFileSync(path.join(scriptFolder, script), 'utf8')).not.toMatch(/"ab-testing":\d/);
+    }
+  });
+
   it('loads the YouTube client when the catalogue is built, and never Firebase on the local backend', async () => {
     const page = await (await app.newBrowser()).newPage();
     const requested: string[] = [];

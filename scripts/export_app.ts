@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { generateIcons } from './generate_icons';
+import { generateIcons, MissingIconError } from './generate_icons';
 import { precompress } from './precompress';
 import { offlineExpo, projectRoot, runCommand } from './run_command';
 import { generateServiceWorker } from './service_worker';
@@ -14,8 +14,15 @@ export async function exportApp(names: readonly string[]): Promise<number> {
     console.error(`Name platforms among: ${[...platforms].join(', ')}.`);
     return 2;
   }
-  // The icon outlines follow the icon names the code uses now.
-  await generateIcons();
+  // The icon outlines follow the icon names the code uses now; the app has no other way to draw
+  // an icon, so one without an outline stops the export.
+  try {
+    await generateIcons();
+  } catch (error) {
+    if (!(error instanceof MissingIconError)) throw error;
+    console.error(`Export stopped: ${error.message}`);
+    return 1;
+  }
   const codes = await Promise.all(
     names.map((platform) =>
       runCommand(

@@ -29,7 +29,7 @@ const gatewayPaths = [
 export async function generateServiceWorker(webRoot: string): Promise<void> {
   const { warnings } = await generateSW({
     globDirectory: webRoot,
-    globPatterns: ['**/*.{html,js,css,webmanifest,png,jpg,svg,ico,ttf}'],
+    globPatterns: ['**/*.{html,js,css,webmanifest,png,jpg,svg,ico}'],
     // The compressed copies are the same files in other encodings.
     globIgnores: ['**/*.br', '**/*.gz', serviceWorkerFile],
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -6,14 +5,12 @@ import type { AppIconProps } from './app_icon_props';
 import { iconOutlines, iconOutlineSize } from './icon_outlines';
 
 /**
- * An icon of the app's set drawn from its outline, so no icon font is downloaded. A name the
- * set lacks (one the outline generator could not see in the code) falls back to the font.
+ * An icon of the app's set drawn from its outline, so no icon font is downloaded.
  */
 export function AppIcon({ name, size, color = '#000000', direction, testID }: AppIconProps) {
-  const outline = iconOutlines[name];
-  if (outline === undefined) {
-    return <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} />;
-  }
+  // The export checks that each name the code gives has an outline; a name made at run time
+  // that has none keeps its place empty.
+  const outline = iconOutlines[name] ?? '';
   return (
     <Svg
       width={size}

@@ -1,17 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import type { AppIconProps } from './app_icon_props';
 import { iconOutlines, iconOutlineSize } from './icon_outlines';
 
 /**
  * In the browser the outline is drawn by the page's own SVG, which keeps the SVG library out of
- * the first screen's bundle. A name the set lacks falls back to the icon font.
+ * the first screen's bundle.
  */
 export function AppIcon({ name, size, color = '#000000', direction, testID }: AppIconProps) {
-  const outline = iconOutlines[name];
-  if (outline === undefined) {
-    return <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} />;
-  }
+  // The export checks that each name the code gives has an outline; a name made at run time
+  // that has none keeps its place empty.
+  const outline = iconOutlines[name] ?? '';
   return (
     <svg
       width={size}
