@@ -6,6 +6,16 @@ import { FirestoreDocumentStore } from '../src/common/platform/document_store/fi
 /** The plain Firestore emulator the run started, as "host:port"; undefined when there is none. */
 export const firestoreEmulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
 
+/**
+ * The emulator for suites that follow live queries, only when asked for with
+ * CLIPVERB_EMULATOR_LISTENERS=1: its Listen stream now and then breaks on its own (RESOURCE_EXHAUSTED,
+ * "Received message larger than max" with a nonsense size; an open emulator fault), and the SDK
+ * then waits its longest backoff, far beyond a test's time. The same blocs follow the embedded
+ * store's live queries in every run.
+ */
+export const listenerEmulatorHost =
+  process.env.CLIPVERB_EMULATOR_LISTENERS === '1' ? firestoreEmulatorHost : undefined;
+
 let apps = 0;
 
 /** A document store on the plain emulator, through an app of its own. */
