@@ -1,24 +1,39 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
+import type { CatalogueProgressState } from '../../../common/services/catalogue/catalogue_progress';
 import { colors } from '../../../common/theme';
 
 export interface CategoriesSetupStepProps {
   readonly categories: readonly VideoCategoryModel[];
   /** The selected identifiers, in the order they were selected. */
   readonly onChanged: (selected: readonly string[]) => void;
+  /** The catalogue's build while it runs. */
+  readonly preparing?: CatalogueProgressState;
+}
+
+function preparingText(categories: number, preparing?: CatalogueProgressState): string {
+  if (preparing && preparing.total > 0) {
+    return `Preparing video categories… ${preparing.done} of ${preparing.total}`;
+  }
+  return categories === 0 ? 'Preparing video categories…' : '';
 }
 
 /** The catalogue's categories as buttons that toggle; the user picks at least three. */
-export function CategoriesSetupStep({ categories, onChanged }: CategoriesSetupStepProps) {
+export function CategoriesSetupStep({
+  categories,
+  onChanged,
+  preparing,
+}: CategoriesSetupStepProps) {
   const [selected, setSelected] = useState<readonly string[]>([]);
   const toggle = (id: string) => {
     const next = selected.includes(id) ? selected.filter((s) => s !== id) : [...selected, id];
     setSelected(next);
     onChanged(next);
   };
+  const progress = preparingText(categories.length, preparing);
   return (
     <View style={styles.page}>
       <View style={styles.icon}>
@@ -27,6 +42,12 @@ export function CategoriesSetupStep({ categories, onChanged }: CategoriesSetupSt
       <Text style={styles.title}>
         {'Select at least 3 video categories\n you are the most interested in'}
       </Text>
+      {progress === '' ? null : (
+        <View style={styles.progress} testID="catalogue-progress">
+          <ActivityIndicator size={16} />
+          <Text>{progress}</Text>
+        </View>
+      )}
       <ScrollView contentContainerStyle={styles.chips}>
         {categories.map((category) => {
           const isSelected = selected.includes(category.id);
@@ -52,6 +73,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   icon: { alignItems: 'center', marginTop: 60, marginBottom: 24 },
   title: { textAlign: 'center', fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  progress: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    padding: 8,
+  },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',

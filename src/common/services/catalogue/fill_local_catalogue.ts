@@ -5,6 +5,7 @@ import type { DocumentStore } from '../../platform/document_store/document_store
 import { LazyYoutubeClient } from '../../platform/youtube/lazy_youtube_client';
 import { StackTrace } from '../../stack_trace';
 import { catalogueDefinition } from './catalogue_definition';
+import { type CatalogueProgress, catalogueProgress } from './catalogue_progress';
 import { fillCatalogueIfEmpty } from './fill_catalogue';
 import { youtubeCatalogueSource } from './youtube_catalogue_source';
 
@@ -12,7 +13,11 @@ import { youtubeCatalogueSource } from './youtube_catalogue_source';
  * On the local backend, builds the catalogue from YouTube the first time the app runs. It runs
  * beside the first screens; when it fails (no network) the next start tries again.
  */
-export async function fillLocalCatalogue(store: DocumentStore, config: AppConfig): Promise<void> {
+export async function fillLocalCatalogue(
+  store: DocumentStore,
+  config: AppConfig,
+  progress: CatalogueProgress = catalogueProgress,
+): Promise<void> {
   try {
     if (chooseBackend(config) !== 'local') return;
     const client = new LazyYoutubeClient({
@@ -23,8 +28,11 @@ export async function fillLocalCatalogue(store: DocumentStore, config: AppConfig
       store,
       youtubeCatalogueSource(client, config.youtubeImageHost),
       catalogueDefinition,
+      { onProgress: (done, total) => progress.report(done, total) },
     );
   } catch (error) {
     logger.error('Unable to build the video catalogue.', error, StackTrace.fromError(error));
+  } finally {
+    progress.end();
   }
 }
