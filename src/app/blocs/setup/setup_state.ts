@@ -1,6 +1,6 @@
+import type { CatalogueProgressState } from '../../../common/models/catalogue_progress_state';
 import type { SettingsModel } from '../../../common/models/settings_model';
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
-import type { CatalogueProgressState } from '../../../common/services/catalogue/catalogue_progress';
 import type { SetupStep } from './setup_step';
 
 interface SetupFields {

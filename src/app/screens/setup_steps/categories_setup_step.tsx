@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
+import type { CatalogueProgressState } from '../../../common/models/catalogue_progress_state';
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
-import type { CatalogueProgressState } from '../../../common/services/catalogue/catalogue_progress';
 import { colors } from '../../../common/theme';
 
 export interface CategoriesSetupStepProps {

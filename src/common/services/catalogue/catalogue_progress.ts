@@ -1,10 +1,6 @@
-/** How far the catalogue's first build has got. */
-export interface CatalogueProgressState {
-  /** A build is running: lists may grow as its categories arrive. */
-  readonly isPreparing: boolean;
-  readonly done: number;
-  readonly total: number;
-}
+import type { CatalogueProgressState } from '../../models/catalogue_progress_state';
+
+export type { CatalogueProgressState };
 
 export type CatalogueProgressListener = (state: CatalogueProgressState) => void;
 
