@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { CatalogueProgressState } from '../../../common/models/catalogue_progress_state';
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
 import { colors } from '../../../common/theme';
+import { PreparingRow, preparingText } from '../../../common/widgets/preparing_row';
 
 export interface CategoriesSetupStepProps {
   readonly categories: readonly VideoCategoryModel[];
@@ -12,13 +13,6 @@ export interface CategoriesSetupStepProps {
   readonly onChanged: (selected: readonly string[]) => void;
   /** The catalogue's build while it runs. */
   readonly preparing?: CatalogueProgressState;
-}
-
-function preparingText(categories: number, preparing?: CatalogueProgressState): string {
-  if (preparing && preparing.total > 0) {
-    return `Preparing video categories… ${preparing.done} of ${preparing.total}`;
-  }
-  return categories === 0 ? 'Preparing video categories…' : '';
 }
 
 /** The catalogue's categories as buttons that toggle; the user picks at least three. */
@@ -33,7 +27,9 @@ export function CategoriesSetupStep({
     setSelected(next);
     onChanged(next);
   };
-  const progress = preparingText(categories.length, preparing);
+  // Once every category is there, no row is left.
+  const progress =
+    preparing || categories.length === 0 ? preparingText('video categories', preparing) : '';
   return (
     <View style={styles.page}>
       <View style={styles.icon}>
@@ -42,12 +38,7 @@ export function CategoriesSetupStep({
       <Text style={styles.title}>
         {'Select at least 3 video categories\n you are the most interested in'}
       </Text>
-      {progress === '' ? null : (
-        <View style={styles.progress} testID="catalogue-progress">
-          <ActivityIndicator size={16} />
-          <Text>{progress}</Text>
-        </View>
-      )}
+      {progress === '' ? null : <PreparingRow text={progress} />}
       <ScrollView contentContainerStyle={styles.chips}>
         {categories.map((category) => {
           const isSelected = selected.includes(category.id);
@@ -73,13 +64,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   icon: { alignItems: 'center', marginTop: 60, marginBottom: 24 },
   title: { textAlign: 'center', fontSize: 20, fontWeight: '600', marginBottom: 12 },
-  progress: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 8,
-    padding: 8,
-  },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,3 +1,4 @@
+import type { CatalogueProgressState } from '../../../common/models/catalogue_progress_state';
 import type { VideoCollection } from '../../../common/models/video_collection';
 
 /** Show this collection; with `more`, also fetch its next page. */
@@ -21,4 +22,13 @@ export class UpdateSelectedCategoriesEvent {
   ) {}
 }
 
-export type VideosEvent = LoadVideosEvent | RefreshVideosEvent | UpdateSelectedCategoriesEvent;
+/** The catalogue's build moved on; sent by the bloc itself. */
+export class CatalogueProgressVideosEvent {
+  constructor(readonly progress: CatalogueProgressState) {}
+}
+
+export type VideosEvent =
+  | LoadVideosEvent
+  | RefreshVideosEvent
+  | UpdateSelectedCategoriesEvent
+  | CatalogueProgressVideosEvent;
