@@ -54,6 +54,8 @@ export interface CatalogueFill {
   readonly concurrency?: number;
   /** Called once each category is written, with how many are written out of how many. */
   readonly onProgress?: (done: number, total: number) => void;
+  /** A catalogue built elsewhere, written instead of searching when there is one. */
+  readonly download?: () => Promise<readonly CatalogueWrite[] | undefined>;
 }
 
 /**
@@ -71,6 +73,13 @@ export async function fillCatalogueIfEmpty(
   await store.set(marker, { done: false });
   let done = 0;
   fill.onProgress?.(done, categories.length);
+  const downloaded = await fill.download?.();
+  if (downloaded) {
+    await writeCatalogue(store, downloaded);
+    fill.onProgress?.(categories.length, categories.length);
+    await store.set(marker, { done: true });
+    return true;
+  }
   await buildCatalogue(categories, source, {
     concurrency: fill.concurrency,
     onCategory: async (writes) => {
