@@ -22,7 +22,7 @@ export interface CatalogueCacheOptions {
   readonly dataDir: string;
   readonly definitions: readonly CatalogueCategoryDefinition[];
   /** Searches YouTube (or the demo content), its thumbnails under the image host mark. */
-  readonly source: () => CatalogueSource;
+  readonly source: () => CatalogueSource | Promise<CatalogueSource>;
   readonly now?: () => number;
   readonly maxAgeMs?: number;
   readonly log?: (line: string) => void;
@@ -64,7 +64,7 @@ export function startCatalogueCache(options: CatalogueCacheOptions): CatalogueCa
     building ??= (async () => {
       try {
         const builtAt = now();
-        const writes = await buildCatalogue(options.definitions, options.source());
+        const writes = await buildCatalogue(options.definitions, await options.source());
         const json = JSON.stringify(encodeCatalogue(writes, options.definitions, builtAt));
         await mkdir(options.dataDir, { recursive: true });
         // Written aside and renamed, so a reader never meets half a file.

@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import type { RequestHandler } from 'express';
 
-import { YoutubeiClient } from '../src/common/platform/youtube/youtubei_client';
 import { catalogueDefinition } from '../src/common/services/catalogue/catalogue_definition';
 import { catalogueImageHostMark } from '../src/common/services/catalogue/catalogue_document';
 import { youtubeCatalogueSource } from '../src/common/services/catalogue/youtube_catalogue_source';
@@ -145,11 +144,14 @@ export async function startGateway(options: StartGatewayOptions): Promise<Runnin
       cache = startCatalogueCache({
         dataDir: path.join(dataDir, demoMode ? 'demo' : 'youtube'),
         definitions: catalogueDefinition,
-        source: () =>
-          youtubeCatalogueSource(
+        // Loaded on use: the YouTube client is large, and a gateway without data needs none.
+        source: async () => {
+          const { YoutubeiClient } = await import('../src/common/platform/youtube/youtubei_client');
+          return youtubeCatalogueSource(
             new YoutubeiClient({ youtubeHost: hosts().youtube, imageHost: catalogueImageHostMark }),
             catalogueImageHostMark,
-          ),
+          );
+        },
         log,
       });
       catalogues.set(demoMode, cache);

@@ -4,9 +4,9 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import type { CatalogueProgressState } from '../models/catalogue_progress_state';
 
 /** What the catalogue's build has got to, in words. */
-export function preparingText(what: string, progress?: CatalogueProgressState): string {
+export function preparingText(what: string, progress?: CatalogueProgressState, unit = ''): string {
   return progress && progress.total > 0
-    ? `Preparing ${what}… ${progress.done} of ${progress.total} categories`
+    ? `Preparing ${what}… ${progress.done} of ${progress.total}${unit}`
     : `Preparing ${what}…`;
 }
 

@@ -13,7 +13,7 @@ export const RecommendationsTabDelegate: SliverTabDelegate<VideosState> = {
     );
     const preparing = state.preparing;
     if (!preparing) return rows;
-    const text = preparingText('videos', preparing);
+    const text = preparingText('videos', preparing, ' categories');
     return [{ key: 'catalogue-progress', render: () => <PreparingRow text={text} /> }, ...rows];
   },
 };
