@@ -18,7 +18,12 @@ async function holdSearches(page: Page) {
   const held: Route[] = [];
   const waiters: (() => void)[] = [];
   let answered = 0;
-  await page.route('**/forward/youtube/youtubei/v1/search**', (route) => {
+  let passing = false;
+  await page.route('**/forward/youtube/youtubei/v1/search**', async (route) => {
+    if (passing) {
+      await route.continue();
+      return;
+    }
     held.push(route);
     for (const wake of waiters.splice(0)) wake();
   });
@@ -38,7 +43,7 @@ async function holdSearches(page: Page) {
     nextHeld,
     release,
     releaseAll: async () => {
-      await page.unroute('**/forward/youtube/youtubei/v1/search**');
+      passing = true;
       await release(held.length);
     },
   };
@@ -70,6 +75,12 @@ describe('the first start', () => {
       await page.getByText('Preparing video categories…', { exact: false }).waitFor();
       const chips = page.getByTestId('category-chip');
       expect(await chips.count()).toBe(0);
+      // Past the page turn: the progress row sits inside the window.
+      await page.waitForFunction(() => {
+        const row = document.querySelector('[data-testid="catalogue-progress"]');
+        const box = row?.getBoundingClientRect();
+        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+      });
       await saveScreenshot(page, `first-start-${name}-categories-preparing`);
       // A category takes four searches (two phrases, two licences), made in category order:
       // each four let through bring one more category, the rest stay held.
