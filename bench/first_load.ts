@@ -191,23 +191,22 @@ async function measure(
             entry.responseEnd < first,
         )
         .map((entry) => entry.name),
-      preloaded: performance
-        .getEntriesByType('resource')
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter(
-          (entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd < first,
-        )
-        .map((entry) => entry.name),
     };
   });
+  // Every script asked for as a preload, however late it arrives: it is sent for the first
+  // paint's sake. Waited for, so its bytes are known.
+  const preloadIds = [...requests.entries()]
+    .filter(([, request]) => request.preload && new URL(request.url).pathname.endsWith('.js'))
+    .map(([id]) => id);
+  for (let waited = 0; preloadIds.some((id) => !received.has(id)) && waited < 600; waited++) {
+    await page.waitForTimeout(50);
+  }
   const bytesOf = (url: string) =>
     [...requests.entries()]
       .filter(([, request]) => request.url === url)
       .reduce((sum, [id]) => sum + (received.get(id) ?? 0), 0);
   const ran = new Set(timing.scripts);
-  const preloaded = timing.preloaded.filter((url) =>
-    [...requests.values()].some((request) => request.url === url && request.preload),
-  );
+  const preloaded = [...new Set(preloadIds.map((id) => requests.get(id)!.url))];
   const sent = new Set([...ran, ...preloaded]);
   return {
     fcp: timing.fcp,
