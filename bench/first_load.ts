@@ -155,7 +155,8 @@ async function measure(
   cdp.on('Network.requestWillBeSent', (event) => {
     requests.set(event.requestId, {
       url: event.request.url,
-      preload: event.initiator.type === 'preload',
+      // A Link header's preload is marked on the request; a <link rel=preload> by its initiator.
+      preload: event.request.isLinkPreload === true || event.initiator.type === 'preload',
     });
   });
   cdp.on('Network.loadingFinished', (event) => {
