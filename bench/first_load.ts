@@ -18,10 +18,12 @@ import { bareScreenTestId, exportBareExpoApp } from './bare_expo_app';
 // paint of the first screen's content, on localhost and on simulated 4G with a 4x slower CPU.
 // Ours is also timed until the app runs, and for a returning user until the videos tab shows:
 // with the browser's cache off, and once more with the service worker that user's first visit
-// installed, which then serves the app's files (and the pictures seen before) itself.
+// installed, which then serves the app's files (and the pictures seen before) itself. A new
+// user is timed until the setup's first page shows. Script bytes are counted as the browser
+// received them (compressed where the server compressed them), preloads among them.
 
 interface Condition {
-  readonly name: 'local' | 'throttled';
+  readonly name: 'local' | 'throttled' | 'rtt170';
   readonly network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
   readonly cpuRate?: number;
 }
@@ -32,6 +34,12 @@ const conditions: readonly Condition[] = [
     name: 'throttled',
     // 9 Mbit/s down and up, 60 ms round trip.
     network: { latency: 60, downloadThroughput: (9e6 / 8) * 1, uploadThroughput: 9e6 / 8 },
+    cpuRate: 4,
+  },
+  {
+    name: 'rtt170',
+    // 4G-like: 9 Mbit/s, 170 ms round trip, the CPU 4x slower.
+    network: { latency: 170, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 },
     cpuRate: 4,
   },
 ];
@@ -47,6 +55,7 @@ const splashMarks: Marks = {
   app: '[data-testid="initial-screen"]',
 };
 const mainMarks: Marks = { main: '[data-testid="video-card-title"]' };
+const newUserMarks: Marks = { setup: '[data-testid="setup-screen"]' };
 const bareMarks: Marks = { screen: `[data-testid="${bareScreenTestId}"]` };
 
 interface Load {
@@ -54,6 +63,11 @@ interface Load {
   readonly painted: Readonly<Record<string, number>>;
   /** The scripts the page ran before the first mark was painted. */
   readonly scripts: readonly string[];
+  /** Bytes received for those scripts, as sent (compressed or not). */
+  readonly scriptBytes: number;
+  /** Scripts fetched as preloads before that paint, and their bytes as sent. */
+  readonly preloads: number;
+  readonly preloadBytes: number;
 }
 
 // Records when each mark's element first shows on a painted frame, its pictures loaded: the
@@ -135,6 +149,19 @@ async function measure(
   }
   if (condition.cpuRate)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+  // What each request was and what it cost on the wire.
+  const requests = new Map<string, { url: string; preload: boolean }>();
+  const received = new Map<string, number>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    requests.set(event.requestId, {
+      url: event.request.url,
+      // A Link header's preload is marked on the request; a <link rel=preload> by its initiator.
+      preload: event.request.isLinkPreload === true || event.initiator.type === 'preload',
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    received.set(event.requestId, event.encodedDataLength);
+  });
   await page.addInitScript(paintWatch(marks));
   await page.goto(url);
   await page.waitForFunction(
@@ -148,7 +175,7 @@ async function measure(
     Object.keys(marks),
     { timeout: 120_000, polling: 50 },
   );
-  return page.evaluate(() => {
+  const timing = await page.evaluate(() => {
     const painted = (window as { __painted?: Record<string, number> }).__painted ?? {};
     const first = Math.min(...Object.values(painted));
     return {
@@ -164,9 +191,32 @@ async function measure(
             entry.initiatorType === 'script' &&
             entry.responseEnd < first,
         )
-        .map((entry) => new URL(entry.name).pathname),
+        .map((entry) => entry.name),
     };
   });
+  // Every script asked for as a preload, however late it arrives: it is sent for the first
+  // paint's sake. Waited for, so its bytes are known.
+  const preloadIds = [...requests.entries()]
+    .filter(([, request]) => request.preload && new URL(request.url).pathname.endsWith('.js'))
+    .map(([id]) => id);
+  for (let waited = 0; preloadIds.some((id) => !received.has(id)) && waited < 600; waited++) {
+    await page.waitForTimeout(50);
+  }
+  const bytesOf = (url: string) =>
+    [...requests.entries()]
+      .filter(([, request]) => request.url === url)
+      .reduce((sum, [id]) => sum + (received.get(id) ?? 0), 0);
+  const ran = new Set(timing.scripts);
+  const preloaded = [...new Set(preloadIds.map((id) => requests.get(id)!.url))];
+  const sent = new Set([...ran, ...preloaded]);
+  return {
+    fcp: timing.fcp,
+    painted: timing.painted,
+    scripts: [...ran].map((url) => new URL(url).pathname),
+    scriptBytes: [...sent].reduce((sum, url) => sum + bytesOf(url), 0),
+    preloads: preloaded.length,
+    preloadBytes: preloaded.reduce((sum, url) => sum + bytesOf(url), 0),
+  };
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -220,12 +270,14 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const results: Record<string, Record<'ours' | 'main' | 'swMain' | 'bare', Load[]>> = {};
+  type App = 'ours' | 'fresh' | 'main' | 'swMain' | 'bare';
+  const results: Record<string, Record<App, Load[]>> = {};
   try {
     const returning = await returningUser(browser, ours.url);
     for (const condition of conditions) {
       const measured = {
         ours: [] as Load[],
+        fresh: [] as Load[],
         main: [] as Load[],
         swMain: [] as Load[],
         bare: [] as Load[],
@@ -238,6 +290,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < runs; i += 1) {
         measured.ours.push(await load(browser, ours.url, splashMarks, condition));
         measured.bare.push(await load(browser, bareUrl, bareMarks, condition));
+        measured.fresh.push(await load(browser, ours.url, newUserMarks, condition));
         measured.main.push(await load(browser, ours.url, mainMarks, condition, returning));
         measured.swMain.push(await loadWithWorker(browser, ours.url, condition, returning));
       }
@@ -245,7 +298,8 @@ async function main(): Promise<void> {
       const fcp = (loads: Load[]) => median(loads.map((l) => l.fcp)).toFixed(0);
       console.log(
         `${condition.name}: ours fcp ${fcp(measured.ours)} ms, splash ${ms(measured.ours, 'splash').toFixed(0)} ms,` +
-          ` app ${ms(measured.ours, 'app').toFixed(0)} ms, main screen ${ms(measured.main, 'main').toFixed(0)} ms,` +
+          ` app ${ms(measured.ours, 'app').toFixed(0)} ms, new user's setup ${ms(measured.fresh, 'setup').toFixed(0)} ms,` +
+          ` main screen ${ms(measured.main, 'main').toFixed(0)} ms,` +
           ` with the service worker ${ms(measured.swMain, 'main').toFixed(0)} ms;` +
           ` bare fcp ${fcp(measured.bare)} ms, screen ${ms(measured.bare, 'screen').toFixed(0)} ms`,
       );
@@ -257,7 +311,7 @@ async function main(): Promise<void> {
     bareServer.close();
     rmSync(bare.folder, { recursive: true, force: true });
   }
-  const at = (name: Condition['name'], app: 'ours' | 'main' | 'swMain' | 'bare', mark: string) =>
+  const at = (name: Condition['name'], app: App, mark: string) =>
     median((results[name]?.[app] ?? []).map((l) => l.painted[mark] ?? NaN));
   const oursMs = at('throttled', 'ours', 'splash');
   const bareMs = at('throttled', 'bare', 'screen');
@@ -265,20 +319,37 @@ async function main(): Promise<void> {
   const mainMs = at('throttled', 'main', 'main');
   const swMainMs = at('throttled', 'swMain', 'main');
   const localRatio = at('local', 'bare', 'screen') / at('local', 'ours', 'splash');
-  // The scripts our splash page needed, as files and as the gzip copies served in their place.
-  const scripts = [...new Set(results.throttled?.ours[0]?.scripts ?? [])];
+  // At a 170 ms round trip: the new user's setup page, the splash and the returning user.
+  const bare170 = at('rtt170', 'bare', 'screen');
+  const new170 = at('rtt170', 'fresh', 'setup');
+  const splash170 = at('rtt170', 'ours', 'splash');
+  const main170 = at('rtt170', 'main', 'main');
+  const swMain170 = at('rtt170', 'swMain', 'main');
+  const newThrottled = at('throttled', 'fresh', 'setup');
+  // The scripts our splash page needed: the files, and the bytes the browser received for them.
+  const first = results.throttled?.ours[0];
+  const scripts = [...new Set(first?.scripts ?? [])];
   const jsBytes = scripts.reduce((sum, file) => sum + fileSize(path.join(ourRoot, file)), 0);
-  const gzipBytes = scripts.reduce(
-    (sum, file) => sum + fileSize(path.join(ourRoot, `${file}.gz`)),
-    0,
-  );
+  const sentBytes = median((results.throttled?.ours ?? []).map((l) => l.scriptBytes));
+  const bareSentBytes = median((results.throttled?.bare ?? []).map((l) => l.scriptBytes));
+  const preloads = median((results.throttled?.ours ?? []).map((l) => l.preloads));
+  const preloadBytes = median((results.throttled?.ours ?? []).map((l) => l.preloadBytes));
   console.log(`splash page scripts: ${scripts.join(', ')}`);
   console.log(
     `first_load: ratio=${(bareMs / oursMs).toFixed(2)} ours_ms=${oursMs.toFixed(0)} baseline_ms=${bareMs.toFixed(0)}` +
-      ` local_ratio=${localRatio.toFixed(2)} js_bytes=${jsBytes} js_gzip_bytes=${gzipBytes}` +
+      ` local_ratio=${localRatio.toFixed(2)} js_bytes=${jsBytes} js_sent_bytes=${sentBytes}` +
+      ` bare_js_sent_bytes=${bareSentBytes} js_sent_ratio=${(sentBytes / bareSentBytes).toFixed(2)}` +
+      ` preloaded_chunks=${preloads} preload_sent_bytes=${preloadBytes}` +
+      ` new_ms=${newThrottled.toFixed(0)} new_ratio_rtt60=${(bareMs / newThrottled).toFixed(2)}` +
       ` app_ms=${appMs.toFixed(0)} app_ratio=${(bareMs / appMs).toFixed(2)}` +
       ` main_ms=${mainMs.toFixed(0)} main_ratio=${(bareMs / mainMs).toFixed(2)}` +
       ` sw_main_ms=${swMainMs.toFixed(0)} sw_main_ratio=${(bareMs / swMainMs).toFixed(2)}`,
+  );
+  console.log(
+    `first_load_rtt170: new_ratio=${(bare170 / new170).toFixed(2)} new_ms=${new170.toFixed(0)}` +
+      ` baseline_ms=${bare170.toFixed(0)} ratio=${(bare170 / splash170).toFixed(2)}` +
+      ` main_ratio=${(bare170 / main170).toFixed(2)} main_ms=${main170.toFixed(0)}` +
+      ` sw_main_ratio=${(bare170 / swMain170).toFixed(2)} sw_main_ms=${swMain170.toFixed(0)}`,
   );
 }
 

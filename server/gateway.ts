@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import express, { type ErrorRequestHandler, type Express } from 'express';
+import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
 
+import { gatewayCataloguePath } from '../src/common/services/catalogue/gateway_catalogue';
 import { pageSecurityPolicy } from './content_security_policy';
 import { type Dictionary, loadDictionary } from './dictionary/dictionary_entry';
 import { dictionaryFunction } from './dictionary/dictionary_function';
@@ -34,6 +35,8 @@ export interface GatewayOptions {
   readonly connectOrigins?: readonly string[];
   /** The host of YouTube's short links, as the app matches them in shared texts. */
   readonly shortLinkHost?: string;
+  /** Serves the video catalogue built for new installations. */
+  readonly catalogue?: RequestHandler;
 }
 
 // Room for a long shared text in the share target's address; longer ones are refused with 414.
@@ -80,6 +83,7 @@ export function createGateway(options: GatewayOptions): Express {
     response.setHeader('Cache-Control', 'no-store');
     response.json({ demo: isDemo() });
   });
+  if (options.catalogue) app.get(gatewayCataloguePath, options.catalogue);
   app.get('/lookUpWordDetails', dictionaryFunction(options.loadDictionary ?? loadDictionary));
   if (options.forward) app.use(createForwarder(options.forward, options.forwardOptions));
   // The player frame follows the mode, which automatic demo mode may leave while running.

@@ -47,6 +47,7 @@ export async function runGateway(args: readonly string[]): Promise<void> {
       demo: args.includes('--demo') || env.CLIPVERB_DEMO === '1' ? true : undefined,
       iframeApiScriptUrl: env.CLIPVERB_IFRAME_API_SCRIPT_URL || undefined,
       connectOrigins: emulatorOrigins(env.CLIPVERB_FIREBASE_EMULATORS),
+      dataDir: env.CLIPVERB_DATA_DIR || path.join(__dirname, '..', '.data', 'gateway'),
     });
     console.log(`Clipverb is running at ${gateway.url}${gateway.demo ? ' (demo content)' : ''}`);
     for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {

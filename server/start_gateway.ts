@@ -1,6 +1,13 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
+import type { RequestHandler } from 'express';
+
+import { catalogueDefinition } from '../src/common/services/catalogue/catalogue_definition';
+import { catalogueImageHostMark } from '../src/common/services/catalogue/catalogue_document';
+import { youtubeCatalogueSource } from '../src/common/services/catalogue/youtube_catalogue_source';
+import { type CatalogueCache, startCatalogueCache } from './catalogue_cache';
 import type { ConnectionLimits } from './connection_limits';
 import { type DemoContent, startDemoContent } from './demo_content';
 import { type Dictionary, loadDictionary } from './dictionary/dictionary_entry';
@@ -45,12 +52,19 @@ export interface StartGatewayOptions {
   /** Upstream requests in flight at once, and for one client. */
   readonly maxForwarded?: number;
   readonly maxForwardedPerClient?: number;
+  /**
+   * The gateway's data folder: with one, the video catalogue is built there (in the
+   * background) and served to new installations.
+   */
+  readonly dataDir?: string;
 }
 
 export interface RunningGateway {
   readonly url: string;
   /** Whether the bundled demo content is served right now. */
   readonly demo: boolean;
+  /** Settles when the catalogue builds under way have ended. */
+  catalogueSettled(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -119,6 +133,36 @@ export async function startGateway(options: StartGatewayOptions): Promise<Runnin
           translation: content.translation,
         }
       : real;
+  // The demo content's catalogue and YouTube's are kept apart: the mode may change while
+  // running. The one of the starting mode is built at once.
+  const catalogues = new Map<boolean, CatalogueCache>();
+  const dataDir = options.dataDir;
+  const catalogueOf = (demoMode: boolean): CatalogueCache | undefined => {
+    if (dataDir === undefined) return undefined;
+    let cache = catalogues.get(demoMode);
+    if (!cache) {
+      cache = startCatalogueCache({
+        dataDir: path.join(dataDir, demoMode ? 'demo' : 'youtube'),
+        definitions: catalogueDefinition,
+        // Loaded on use: the YouTube client is large, and a gateway without data needs none.
+        source: async () => {
+          const { YoutubeiClient } = await import('../src/common/platform/youtube/youtubei_client');
+          return youtubeCatalogueSource(
+            new YoutubeiClient({ youtubeHost: hosts().youtube, imageHost: catalogueImageHostMark }),
+            catalogueImageHostMark,
+          );
+        },
+        log,
+      });
+      catalogues.set(demoMode, cache);
+    }
+    return cache;
+  };
+  catalogueOf(demo);
+  const catalogue: RequestHandler | undefined =
+    dataDir === undefined
+      ? undefined
+      : (request, response, next) => catalogueOf(demo)?.handler(request, response, next);
   // Read now, so the first look-up does not hold up every other request while it loads.
   const dictionary = (options.loadDictionary ?? loadDictionary)();
   const app = createGateway({
@@ -133,6 +177,7 @@ export async function startGateway(options: StartGatewayOptions): Promise<Runnin
     iframeApiScriptUrl: options.iframeApiScriptUrl,
     logError: options.log,
     connectOrigins: options.connectOrigins,
+    catalogue,
   });
   const server: Server = await listen(app, options.port, options.host, options.connectionLimits);
 
@@ -172,7 +217,12 @@ export async function startGateway(options: StartGatewayOptions): Promise<Runnin
       clearInterval(recheck);
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      // A build under way searches the demo content, which is stopped next.
+      await Promise.all([...catalogues.values()].map((cache) => cache.settled()));
       await content?.stop();
+    },
+    catalogueSettled: async () => {
+      await Promise.all([...catalogues.values()].map((cache) => cache.settled()));
     },
   };
 }

@@ -7,7 +7,10 @@ import {
 import { FetchHttpClient } from '../src/common/platform/http/fetch_http_client';
 import { YoutubeiClient } from '../src/common/platform/youtube/youtubei_client';
 import type { CatalogueCategoryDefinition } from '../src/common/services/catalogue/catalogue_definition';
-import { fillCatalogueIfEmpty } from '../src/common/services/catalogue/fill_catalogue';
+import {
+  type CatalogueFill,
+  fillCatalogueIfEmpty,
+} from '../src/common/services/catalogue/fill_catalogue';
 import { youtubeCatalogueSource } from '../src/common/services/catalogue/youtube_catalogue_source';
 import { SettingsService } from '../src/common/services/settings_service';
 import { VideoService } from '../src/common/services/video_service';
@@ -80,6 +83,8 @@ export interface VideoCatalogueFixture {
   readonly videos: VideoService;
   readonly settings: SettingsService;
   readonly youtubeService: YoutubeService;
+  /** Builds the catalogue from the stand-in (done already unless opened `empty`). */
+  fillCatalogue(fill?: CatalogueFill): Promise<boolean>;
   /** Recommends videos to the user, the first one newest. */
   recommend(ids: readonly string[]): Promise<void>;
   close(): Promise<void>;
@@ -89,12 +94,16 @@ export interface VideoCatalogueFixture {
  * The video services of user "u1" over an embedded store whose catalogue the builder filled
  * from the YouTube stand-in.
  */
-export async function openVideoCatalogueFixture(): Promise<VideoCatalogueFixture> {
+export async function openVideoCatalogueFixture({
+  empty = false,
+} = {}): Promise<VideoCatalogueFixture> {
   const youtube = new YoutubeStandIn({ videos: catalogueVideos });
   const base = await youtube.start();
   const store = await openEmbeddedDocumentStore();
   const client = new YoutubeiClient({ youtubeHost: base, imageHost: base });
-  await fillCatalogueIfEmpty(store, youtubeCatalogueSource(client, base), catalogueCategories);
+  const fillCatalogue = (fill?: CatalogueFill) =>
+    fillCatalogueIfEmpty(store, youtubeCatalogueSource(client, base), catalogueCategories, fill);
+  if (!empty) await fillCatalogue();
   const auth = signedIn('u1');
   const youtubeService = new YoutubeService({
     client,
@@ -108,6 +117,7 @@ export async function openVideoCatalogueFixture(): Promise<VideoCatalogueFixture
     videos: new VideoService(auth, { isRestricted: false }, store),
     settings: new SettingsService(auth, store),
     youtubeService,
+    fillCatalogue,
     async recommend(ids) {
       const newest = Date.UTC(2026, 5, 1);
       for (const [i, id] of ids.entries()) {

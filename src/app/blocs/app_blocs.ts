@@ -3,6 +3,7 @@ import type { AuthDevice } from '../../auth/blocs/auth/auth_device';
 import { CheckAuthEvent } from '../../auth/blocs/auth/auth_event';
 import { services } from '../../common/service_registry';
 import { AuthService } from '../../common/services/auth_service';
+import { catalogueProgress } from '../../common/services/catalogue/catalogue_progress';
 import { SettingsService } from '../../common/services/settings_service';
 import { VideoService } from '../../common/services/video_service';
 import { SetupBloc } from './setup/setup_bloc';
@@ -17,7 +18,9 @@ export function registryBlocFactories(device: AuthDevice): AppBlocFactories {
   return {
     auth: () => new AuthBloc(services.get(AuthService), device),
     setup: (authBloc) =>
-      new SetupBloc(authBloc, services.get(SettingsService), services.get(VideoService)),
+      new SetupBloc(authBloc, services.get(SettingsService), services.get(VideoService), {
+        catalogue: catalogueProgress,
+      }),
   };
 }
 

@@ -86,6 +86,7 @@ export default function SetupScreen() {
                 ) : (
                   <CategoriesSetupStep
                     categories={state.categories}
+                    preparing={state.preparing}
                     onChanged={(list) => {
                       setCategories(list);
                       bloc.add(new SetCategoriesSetupEvent(list));

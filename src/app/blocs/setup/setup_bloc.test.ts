@@ -4,6 +4,7 @@ import { AuthBloc } from '../../../auth/blocs/auth/auth_bloc';
 import { CheckAuthEvent, LoggedInAuthEvent } from '../../../auth/blocs/auth/auth_event';
 import { UnauthenticatedState } from '../../../auth/blocs/auth/auth_state';
 import { SettingsModel } from '../../../common/models/settings_model';
+import { CatalogueProgress } from '../../../common/services/catalogue/catalogue_progress';
 import { SettingsService } from '../../../common/services/settings_service';
 import { VideoService } from '../../../common/services/video_service';
 import { SetupBloc } from './setup_bloc';
@@ -54,8 +55,11 @@ describe('SetupBloc', () => {
   ])('with %s, asks for what is missing', async (_name, stored, steps, categoriesRead) => {
     const { setup, states } = await startWith(stored);
     expect(states[0]?.isCheking).toBe(true);
+    // The pages show before the catalogue is read; the categories follow.
     expect(setup.state.steps).toEqual(steps);
+    expect(setup.state.categories).toEqual([]);
     expect(setup.state.isNotSetup).toBe(steps.length > 0);
+    if (categoriesRead > 0) await stateWhere(setup, (s) => s.categories.length > 0);
     expect(setup.state.categories.map((c) => c.id)).toHaveLength(categoriesRead);
   });
 
@@ -154,10 +158,46 @@ describe('SetupBloc', () => {
     authBloc.add(new CheckAuthEvent());
     expect(await failed).toMatchObject({ isCheking: true, isNotSetup: false });
 
-    const shown = stateWhere(setup, (s) => s.isNotSetup);
+    const shown = stateWhere(setup, (s) => s.categories.length > 0);
     setup.add(new CheckSetupEvent());
     await new Promise((resolve) => setTimeout(resolve, 15));
     await install.store.set(install.store.doc('categories', 'music'), categories[0]!);
     expect((await shown).categories.map((c) => c.id)).toEqual(['music']);
+  });
+
+  it('shows the language page at once and grows the categories as the catalogue is built', async () => {
+    const install = await openInstallation();
+    await install.auth.signInAnonymously();
+    const settings = new SettingsService(install.auth, install.store);
+    const video = new VideoService(install.auth, { isRestricted: false }, install.store);
+    const authBloc = new AuthBloc(install.auth, {
+      preferences: install.preferences,
+      requestTrackingAuthorization: async () => undefined,
+    });
+    const catalogue = new CatalogueProgress();
+    catalogue.report(0, 3);
+    const setup = new SetupBloc(authBloc, settings, video, {
+      catalogue,
+      categoryRetryDelayMs: 5,
+    });
+    const shown = stateWhere(setup, (s) => s.isNotSetup);
+    authBloc.add(new CheckAuthEvent());
+    expect(await shown).toMatchObject({
+      steps: [SetupStep.nativeLanguage, SetupStep.categories],
+      categories: [],
+    });
+
+    const first = stateWhere(setup, (s) => s.categories.length === 1);
+    await install.store.set(install.store.doc('categories', 'music'), categories[0]!);
+    catalogue.report(1, 3);
+    expect((await first).preparing).toMatchObject({ isPreparing: true, total: 3 });
+
+    const all = stateWhere(setup, (s) => s.categories.length === 3 && !s.preparing);
+    for (const category of categories.slice(1)) {
+      await install.store.set(install.store.doc('categories', category.id), category);
+    }
+    catalogue.report(3, 3);
+    catalogue.end();
+    expect((await all).categories.map((c) => c.id)).toEqual(['music', 'travel', 'science']);
   });
 });

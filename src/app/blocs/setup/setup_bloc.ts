@@ -3,6 +3,7 @@ import { AuthenticatedState } from '../../../auth/blocs/auth/auth_state';
 import { Bloc } from '../../../common/bloc';
 import { SettingsModel } from '../../../common/models/settings_model';
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
+import type { CatalogueProgress } from '../../../common/services/catalogue/catalogue_progress';
 import type { SettingsService } from '../../../common/services/settings_service';
 import type { VideoService } from '../../../common/services/video_service';
 import {
@@ -22,6 +23,8 @@ export interface SetupBlocOptions {
    */
   readonly categoryRetryDelayMs?: number;
   readonly categoryReadAttempts?: number;
+  /** The catalogue's build, followed so the categories page grows as categories arrive. */
+  readonly catalogue?: Pick<CatalogueProgress, 'state' | 'subscribe'>;
 }
 
 /** Checks after every sign-in that the user has a native language and categories. */
@@ -29,6 +32,7 @@ export class SetupBloc extends Bloc<SetupEvent, SetupState> {
   private readonly stopFollowingAuth: () => void;
   private readonly categoryRetryDelayMs: number;
   private readonly categoryReadAttempts: number;
+  private readonly catalogue: SetupBlocOptions['catalogue'];
   /**
    * Bumped by every account change and every check: a check that finishes after either is
    * about an account no longer shown (or is superseded) and applies nothing.
@@ -42,8 +46,9 @@ export class SetupBloc extends Bloc<SetupEvent, SetupState> {
     options: SetupBlocOptions = {},
   ) {
     super(SetupState.empty);
-    this.categoryRetryDelayMs = options.categoryRetryDelayMs ?? 1000;
-    this.categoryReadAttempts = options.categoryReadAttempts ?? 60;
+    this.categoryRetryDelayMs = options.categoryRetryDelayMs ?? 250;
+    this.categoryReadAttempts = options.categoryReadAttempts ?? 240;
+    this.catalogue = options.catalogue;
     this.stopFollowingAuth = authBloc.subscribe((state) => {
       this.checkGeneration += 1;
       if (state instanceof AuthenticatedState) this.add(new CheckSetupEvent());
@@ -51,9 +56,17 @@ export class SetupBloc extends Bloc<SetupEvent, SetupState> {
     this.on(CheckSetupEvent, async (_event, emit) => {
       const generation = (this.checkGeneration += 1);
       emit(SetupState.cheking);
+      const current = () => generation === this.checkGeneration;
       try {
+        // The pages show at once; the categories page fills in as the catalogue is built.
         const state = await this.check();
-        if (generation === this.checkGeneration) emit(state ?? SetupState.finished);
+        if (!current()) return;
+        emit(state ?? SetupState.finished);
+        if (state?.steps.includes(SetupStep.categories)) {
+          // Once the setup is saved (or replaced) its categories page is gone.
+          const showing = () => current() && this.state.isNotSetup;
+          await this.followCategories(showing, (changes) => emit(this.state.copyWith(changes)));
+        }
       } catch (error) {
         if (generation !== this.checkGeneration) return;
         emit(SetupState.cheking.copyWith({ isCheckFailed: true }));
@@ -101,17 +114,13 @@ export class SetupBloc extends Bloc<SetupEvent, SetupState> {
     const settings = await this.settingsService.getSettings({ ignoreCache: true });
     const steps: SetupStep[] = [];
     if (settings.nativeLang === '') steps.push(SetupStep.nativeLanguage);
-    let categories: VideoCategoryModel[] = [];
-    if (settings.categories.length === 0) {
-      steps.push(SetupStep.categories);
-      categories = await this.readCategories();
-    }
+    if (settings.categories.length === 0) steps.push(SetupStep.categories);
     if (steps.length === 0) return undefined;
     return new SetupState({
       settings,
       steps,
       currentStepIndex: 0,
-      categories,
+      categories: [],
       isCheking: false,
       isNotSetup: true,
       isSaving: false,
@@ -120,8 +129,41 @@ export class SetupBloc extends Bloc<SetupEvent, SetupState> {
     });
   }
 
-  private async readCategories(): Promise<VideoCategoryModel[]> {
-    for (let attempt = 1; ; attempt++) {
+  /**
+   * Shows the categories once there are any, then again each time the catalogue's build adds
+   * one, until the build ends or the check is superseded.
+   */
+  private async followCategories(
+    current: () => boolean,
+    apply: (changes: Partial<SetupState>) => void,
+  ): Promise<void> {
+    const catalogue = this.catalogue;
+    const preparing = () => (catalogue?.state.isPreparing ? catalogue.state : undefined);
+    apply({ preparing: preparing() });
+    const categories = await this.readCategories(current);
+    if (!current()) return;
+    apply({ categories, preparing: preparing() });
+    if (!catalogue?.state.isPreparing) return;
+    await new Promise<void>((resolve) => {
+      let reads = Promise.resolve();
+      const stop = catalogue.subscribe((progress) => {
+        reads = reads
+          .then(async () => {
+            const next = await this.videoService.listCategories();
+            if (current()) apply({ categories: next, preparing: preparing() });
+          })
+          .finally(() => {
+            if (!progress.isPreparing || !current()) {
+              stop();
+              resolve();
+            }
+          });
+      });
+    });
+  }
+
+  private async readCategories(current: () => boolean): Promise<VideoCategoryModel[]> {
+    for (let attempt = 1; current(); attempt++) {
       const categories = await this.videoService.listCategories();
       if (categories.length > 0 || attempt >= this.categoryReadAttempts) {
         if (categories.length === 0) throw new Error('The video catalogue is empty.');
@@ -129,5 +171,6 @@ export class SetupBloc extends Bloc<SetupEvent, SetupState> {
       }
       await new Promise((resolve) => setTimeout(resolve, this.categoryRetryDelayMs));
     }
+    return [];
   }
 }

@@ -1,3 +1,4 @@
+import type { CatalogueProgressState } from '../../../common/models/catalogue_progress_state';
 import type { SettingsModel } from '../../../common/models/settings_model';
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
 import type { SetupStep } from './setup_step';
@@ -13,6 +14,8 @@ interface SetupFields {
   readonly isFailure: boolean;
   /** The check ended in an error; the splash page offers to try again. */
   readonly isCheckFailed: boolean;
+  /** The catalogue is still being built: its categories arrive one by one. */
+  readonly preparing?: CatalogueProgressState;
 }
 
 /** The first-run setup. Every change is a new object, and every one reaches the listeners. */
@@ -26,6 +29,7 @@ export class SetupState implements SetupFields {
   readonly isSaving: boolean;
   readonly isFailure: boolean;
   readonly isCheckFailed: boolean;
+  readonly preparing?: CatalogueProgressState;
 
   constructor(fields: SetupFields) {
     this.settings = fields.settings;
@@ -37,6 +41,7 @@ export class SetupState implements SetupFields {
     this.isSaving = fields.isSaving;
     this.isFailure = fields.isFailure;
     this.isCheckFailed = fields.isCheckFailed;
+    this.preparing = fields.preparing;
   }
 
   static get empty(): SetupState {

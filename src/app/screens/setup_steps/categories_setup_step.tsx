@@ -2,23 +2,34 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import type { CatalogueProgressState } from '../../../common/models/catalogue_progress_state';
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
 import { colors } from '../../../common/theme';
+import { PreparingRow, preparingText } from '../../../common/widgets/preparing_row';
 
 export interface CategoriesSetupStepProps {
   readonly categories: readonly VideoCategoryModel[];
   /** The selected identifiers, in the order they were selected. */
   readonly onChanged: (selected: readonly string[]) => void;
+  /** The catalogue's build while it runs. */
+  readonly preparing?: CatalogueProgressState;
 }
 
 /** The catalogue's categories as buttons that toggle; the user picks at least three. */
-export function CategoriesSetupStep({ categories, onChanged }: CategoriesSetupStepProps) {
+export function CategoriesSetupStep({
+  categories,
+  onChanged,
+  preparing,
+}: CategoriesSetupStepProps) {
   const [selected, setSelected] = useState<readonly string[]>([]);
   const toggle = (id: string) => {
     const next = selected.includes(id) ? selected.filter((s) => s !== id) : [...selected, id];
     setSelected(next);
     onChanged(next);
   };
+  // Once every category is there, no row is left.
+  const progress =
+    preparing || categories.length === 0 ? preparingText('video categories', preparing) : '';
   return (
     <View style={styles.page}>
       <View style={styles.icon}>
@@ -27,6 +38,7 @@ export function CategoriesSetupStep({ categories, onChanged }: CategoriesSetupSt
       <Text style={styles.title}>
         {'Select at least 3 video categories\n you are the most interested in'}
       </Text>
+      {progress === '' ? null : <PreparingRow text={progress} />}
       <ScrollView contentContainerStyle={styles.chips}>
         {categories.map((category) => {
           const isSelected = selected.includes(category.id);

@@ -27,69 +27,124 @@ const licenses: readonly [VideoLicense, boolean][] = [
   ['creativeCommon', true],
 ];
 
+/** Searches YouTube allows at once before answering slowly or refusing. */
+export const defaultSearchConcurrency = 5;
+
+/** Runs at most `size` tasks at once, the rest in the order they were given. */
+function taskPool(size: number): <T>(task: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (task) => {
+    if (running >= size) await new Promise<void>((resolve) => waiting.push(resolve));
+    running += 1;
+    try {
+      return await task();
+    } finally {
+      running -= 1;
+      waiting.shift()?.();
+    }
+  };
+}
+
 /**
- * The category's videos of one licence, most watched first. A video met before (under the
- * other licence) keeps the figures it had then: both of its documents must sort alike, since
- * a page cursor may land on either.
+ * The category's videos of each licence, most watched first. The searches run together; their
+ * hits are merged in the order of the phrases, the plain licence first, so a video met under
+ * both keeps the figures of the first search: both of its documents must sort alike, since a
+ * page cursor may land on either.
  */
-async function hitsFor(
+async function hitsByLicense(
   category: CatalogueCategoryDefinition,
   source: CatalogueSource,
-  creativeCommons: boolean,
-  known: Map<string, CatalogueHit>,
-): Promise<CatalogueHit[]> {
-  const hits = new Map<string, CatalogueHit>();
-  for (const phrase of category.searchPhrases) {
-    for (const hit of await source.search(phrase, creativeCommons)) {
+  run: ReturnType<typeof taskPool>,
+): Promise<CatalogueHit[][]> {
+  const searched = await Promise.all(
+    licenses.map(([, creativeCommons]) =>
+      Promise.all(
+        category.searchPhrases.map((phrase) => run(() => source.search(phrase, creativeCommons))),
+      ),
+    ),
+  );
+  const known = new Map<string, CatalogueHit>();
+  return searched.map((pages) => {
+    const hits = new Map<string, CatalogueHit>();
+    for (const hit of pages.flat()) {
       if (hits.has(hit.video.id)) continue;
       const first = known.get(hit.video.id) ?? hit;
       known.set(hit.video.id, first);
       hits.set(hit.video.id, first);
     }
-  }
-  return [...hits.values()].sort((a, b) => b.viewCount - a.viewCount);
+    return [...hits.values()].sort((a, b) => b.viewCount - a.viewCount);
+  });
+}
+
+function categoryWrites(
+  category: CatalogueCategoryDefinition,
+  byLicense: readonly CatalogueHit[][],
+): CatalogueWrite[] {
+  const writes: CatalogueWrite[] = [];
+  const top: Partial<Record<VideoLicense, unknown[]>> = {};
+  licenses.forEach(([license], index) => {
+    const hits = byLicense[index] ?? [];
+    top[license] = hits.slice(0, topVideoCount).map((hit) => hit.video.toJson());
+    for (const hit of hits) {
+      writes.push({
+        // The two licence copies of a video sit side by side in key order.
+        segments: ['categories', category.id, 'category_videos', `${hit.video.id}-${license}`],
+        data: {
+          ...hit.video.toJson(),
+          categoryId: category.id,
+          license,
+          viewCount: hit.viewCount,
+          publishedAt: hit.publishedAt,
+        },
+      });
+    }
+  });
+  writes.push({
+    segments: ['categories', category.id],
+    data: {
+      id: category.id,
+      title: category.title,
+      order: category.order,
+      subcategories: category.subcategories.map(({ id, title }) => ({ id, title })),
+      topVideos: top.youtube ?? [],
+      topCommonVideos: top.creativeCommon ?? [],
+    },
+  });
+  return writes;
+}
+
+export interface CatalogueBuildOptions {
+  /** Searches in flight at once. */
+  readonly concurrency?: number;
+  /** Called with each category's writes (its category document last) as soon as it is built. */
+  readonly onCategory?: (writes: readonly CatalogueWrite[]) => Promise<void> | void;
 }
 
 /**
  * The catalogue documents for every category: the category itself with its most watched
- * videos of each licence, and one "category_videos" document per video and licence.
+ * videos of each licence, and one "category_videos" document per video and licence. Categories
+ * are built side by side with a bounded number of searches in flight; the result keeps the
+ * definitions' order.
  */
 export async function buildCatalogue(
   categories: readonly CatalogueCategoryDefinition[],
   source: CatalogueSource,
+  options: CatalogueBuildOptions = {},
 ): Promise<CatalogueWrite[]> {
-  const writes: CatalogueWrite[] = [];
-  for (const category of categories) {
-    const top: Partial<Record<VideoLicense, unknown[]>> = {};
-    const known = new Map<string, CatalogueHit>();
-    for (const [license, creativeCommons] of licenses) {
-      const hits = await hitsFor(category, source, creativeCommons, known);
-      top[license] = hits.slice(0, topVideoCount).map((hit) => hit.video.toJson());
-      for (const hit of hits) {
-        writes.push({
-          // The two licence copies of a video sit side by side in key order.
-          segments: ['categories', category.id, 'category_videos', `${hit.video.id}-${license}`],
-          data: {
-            ...hit.video.toJson(),
-            categoryId: category.id,
-            license,
-            viewCount: hit.viewCount,
-            publishedAt: hit.publishedAt,
-          },
-        });
+  const run = taskPool(Math.max(1, options.concurrency ?? defaultSearchConcurrency));
+  // One category's delivery at a time, so a caller writing them never interleaves two.
+  let delivered = Promise.resolve();
+  const built = await Promise.all(
+    categories.map(async (category) => {
+      const writes = categoryWrites(category, await hitsByLicense(category, source, run));
+      const onCategory = options.onCategory;
+      if (onCategory) {
+        delivered = delivered.then(() => onCategory(writes));
+        await delivered;
       }
-    }
-    writes.push({
-      segments: ['categories', category.id],
-      data: {
-        id: category.id,
-        title: category.title,
-        order: category.order,
-        subcategories: category.subcategories.map(({ id, title }) => ({ id, title })),
-        topVideos: top.youtube ?? [],
-        topCommonVideos: top.creativeCommon ?? [],
-      },
-    });
-  }
-  return writes;
+      return writes;
+    }),
+  );
+  return built.flat();
 }

@@ -91,7 +91,7 @@ describe('the catalogue builder against the YouTube stand-in', () => {
     expect(await store.getQuery(limit(store.collection('categories'), 1))).toEqual([]);
   });
 
-  it('writes the category documents last, in one batch', async () => {
+  it('writes each category after its own videos, so a listed category is never empty', async () => {
     const store = await openEmbeddedDocumentStore();
     const batches: (readonly BatchWrite[])[] = [];
     const recording: DocumentStore = Object.assign(Object.create(store) as DocumentStore, {
@@ -101,17 +101,70 @@ describe('the catalogue builder against the YouTube stand-in', () => {
       },
     });
     await fillCatalogueIfEmpty(recording, source(), categories);
-    const last = batches.at(-1) ?? [];
-    expect(last.filter((w) => w.ref.segments.length === 2).map((w) => w.ref.id)).toEqual([
-      'cooking',
-      'travel',
-    ]);
-    expect(
-      batches
-        .slice(0, -1)
-        .flat()
-        .every((w) => w.ref.segments.length === 4),
-    ).toBe(true);
+    const order = batches.flat().map((w) => w.ref.segments.join('/'));
+    for (const category of ['cooking', 'travel']) {
+      const own = order.filter((path) => path.startsWith(`categories/${category}`));
+      expect(own.at(-1)).toBe(`categories/${category}`);
+      expect(own.length).toBeGreaterThan(1);
+    }
+  });
+
+  it('keeps a bounded number of searches in flight and shows each category as it lands', async () => {
+    standIn.fail('search', { kind: 'slow', delayMs: 30 });
+    const many: CatalogueCategoryDefinition[] = Array.from({ length: 6 }, (_, i) => ({
+      id: `c${i}`,
+      title: `C${i}`,
+      order: i,
+      searchPhrases: ['pasta', 'trains scotland'],
+      subcategories: [],
+    }));
+    const real = source();
+    let inFlight = 0;
+    let peak = 0;
+    const counting: CatalogueSource = {
+      async search(phrase, creativeCommons) {
+        inFlight += 1;
+        peak = Math.max(peak, inFlight);
+        try {
+          return await real.search(phrase, creativeCommons);
+        } finally {
+          inFlight -= 1;
+        }
+      },
+    };
+    const store = await openEmbeddedDocumentStore();
+    const open = new VideoService(signedIn('u1'), { isRestricted: false }, store);
+    const progress: [number, number][] = [];
+    // What a list reads at each report: the categories reported so far are there already.
+    const listed: Promise<number>[] = [];
+    await fillCatalogueIfEmpty(store, counting, many, {
+      concurrency: 3,
+      onProgress: (done, total) => {
+        progress.push([done, total]);
+        listed.push(open.listCategories().then((found) => found.length));
+      },
+    });
+    expect(peak).toBe(3);
+    expect(progress).toEqual(Array.from({ length: 7 }, (_, i) => [i, 6]));
+    const counts = await Promise.all(listed);
+    expect(counts.every((count, done) => count >= done)).toBe(true);
+    expect((await open.listCategories()).map((c) => c.id)).toEqual(many.map((c) => c.id));
+  });
+
+  it('builds again on the next start when a build stopped half-way', async () => {
+    const real = source();
+    const failing: CatalogueSource = {
+      async search(phrase, creativeCommons) {
+        if (phrase === 'recipes') throw new Error('offline');
+        return real.search(phrase, creativeCommons);
+      },
+    };
+    const store = await openEmbeddedDocumentStore();
+    await expect(fillCatalogueIfEmpty(store, failing, categories)).rejects.toThrow('offline');
+    expect(await fillCatalogueIfEmpty(store, real, categories)).toBe(true);
+    const open = new VideoService(signedIn('u1'), { isRestricted: false }, store);
+    expect((await open.listCategories()).map((c) => c.id)).toEqual(['travel', 'cooking']);
+    expect(await fillCatalogueIfEmpty(store, real, categories)).toBe(false);
   });
 
   it('pages a category as built, in both licence modes, with no video twice or left out', async () => {

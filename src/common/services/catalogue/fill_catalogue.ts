@@ -36,14 +36,58 @@ export async function writeCatalogue(
   }
 }
 
-/** Builds the catalogue from YouTube when the store has no category yet. */
+/**
+ * Marks a build under way: categories are written as each is built, so until the build ends
+ * (and this document says so) the catalogue is unfinished and the next start builds it again.
+ * A store with categories and no marker holds a catalogue written whole.
+ */
+const buildMarker = ['catalogue_builds', 'local'] as const;
+
+async function isFilled(store: DocumentStore): Promise<boolean> {
+  const existing = await store.getQuery(limit(store.collection('categories'), 1));
+  if (existing.length === 0) return false;
+  const marker = await store.get(store.doc(...buildMarker));
+  return !marker.exists || marker.data?.['done'] === true;
+}
+
+export interface CatalogueFill {
+  readonly concurrency?: number;
+  /** Called once each category is written, with how many are written out of how many. */
+  readonly onProgress?: (done: number, total: number) => void;
+  /** A catalogue built elsewhere, written instead of searching when there is one. */
+  readonly download?: () => Promise<readonly CatalogueWrite[] | undefined>;
+}
+
+/**
+ * Builds the catalogue from YouTube unless the store holds a finished one. Each category is
+ * written (its videos first) as soon as its searches are done, so lists can show it at once.
+ */
 export async function fillCatalogueIfEmpty(
   store: DocumentStore,
   source: CatalogueSource,
   categories: readonly CatalogueCategoryDefinition[],
+  fill: CatalogueFill = {},
 ): Promise<boolean> {
-  const existing = await store.getQuery(limit(store.collection('categories'), 1));
-  if (existing.length > 0) return false;
-  await writeCatalogue(store, await buildCatalogue(categories, source));
+  if (await isFilled(store)) return false;
+  const marker = store.doc(...buildMarker);
+  await store.set(marker, { done: false });
+  let done = 0;
+  fill.onProgress?.(done, categories.length);
+  const downloaded = await fill.download?.();
+  if (downloaded) {
+    await writeCatalogue(store, downloaded);
+    fill.onProgress?.(categories.length, categories.length);
+    await store.set(marker, { done: true });
+    return true;
+  }
+  await buildCatalogue(categories, source, {
+    concurrency: fill.concurrency,
+    onCategory: async (writes) => {
+      await writeCatalogue(store, writes);
+      done += 1;
+      fill.onProgress?.(done, categories.length);
+    },
+  });
+  await store.set(marker, { done: true });
   return true;
 }

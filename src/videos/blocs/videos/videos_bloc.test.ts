@@ -8,6 +8,7 @@ import {
 import { SettingsModel } from '../../../common/models/settings_model';
 import type { VideoCollection } from '../../../common/models/video_collection';
 import { VideoModel } from '../../../common/models/video_model';
+import { CatalogueProgress } from '../../../common/services/catalogue/catalogue_progress';
 import {
   recentHeadFailedMessage,
   settingsStreamFailedMessage,
@@ -508,5 +509,47 @@ describe('VideosBloc over the catalogue built from the YouTube stand-in', () => 
         await own.close();
       }
     });
+  });
+});
+
+describe('VideosBloc while the catalogue is still being built', () => {
+  it('shows the build in progress and grows "For you" as categories land', async () => {
+    const f = await openVideoCatalogueFixture({ empty: true });
+    const catalogue = new CatalogueProgress();
+    const bloc = new VideosBloc(
+      f.videos,
+      f.settings,
+      { error: () => undefined },
+      undefined,
+      catalogue,
+    );
+    try {
+      await f.settings.saveSettings(new SettingsModel('fr', ['travel', 'cooking']));
+      f.youtube.fail('search', { kind: 'slow', delayMs: 20 });
+      bloc.add(new LoadVideosEvent('recommended', false));
+      await until(() => !bloc.state.isLoading('recommended'));
+      expect(bloc.state.recommended).toEqual([]);
+
+      const sizes: number[] = [];
+      bloc.subscribe((state) => {
+        if (state.preparing) sizes.push(state.recommended.length);
+      });
+      const built = f.fillCatalogue({
+        concurrency: 2,
+        onProgress: (done, total) => catalogue.report(done, total),
+      });
+      await until(() => bloc.state.preparing?.total === 4);
+      await built;
+      catalogue.end();
+      await until(() => !bloc.state.preparing && !bloc.state.loading);
+      await until(() => bloc.state.recommended.length > 0);
+      // Some videos showed while the build still ran, and the list ended with both categories.
+      expect(sizes.some((size) => size > 0)).toBe(true);
+      expect(ids(bloc.state.recommended)).toEqual(expect.arrayContaining([...cooking(1, 2)]));
+      expect(bloc.state.refreshing).toBe(false);
+    } finally {
+      await bloc.close();
+      await f.close();
+    }
   });
 });

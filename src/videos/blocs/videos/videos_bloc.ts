@@ -2,6 +2,7 @@ import { defer, retry, type Subscription, tap, timer } from 'rxjs';
 
 import { Bloc, type Change, type Emitter, followStream } from '../../../common/bloc';
 import { type Logger, logger as appLogger } from '../../../common/logger';
+import type { CatalogueProgressState } from '../../../common/models/catalogue_progress_state';
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
 import type { VideoCollection } from '../../../common/models/video_collection';
 import type { VideoModel } from '../../../common/models/video_model';
@@ -11,6 +12,7 @@ import { StackTrace } from '../../../common/stack_trace';
 import { combineVideoLists } from './combine_video_lists';
 import { sortCategoriesWithWithPreority } from './sort_categories_with_preority';
 import {
+  CatalogueProgressVideosEvent,
   LoadVideosEvent,
   RecentHeadChangedEvent,
   RecentVideoGoneEvent,
@@ -34,6 +36,12 @@ export type VideosVideoService = Pick<
   | 'watchHistoryVideo'
 >;
 export type VideosSettingsService = Pick<SettingsService, 'getSettings' | 'getSettingsStream'>;
+
+/** The catalogue's build, as the videos tab follows it. */
+export interface VideosCatalogue {
+  readonly state: CatalogueProgressState;
+  subscribe(listener: (state: CatalogueProgressState) => void): () => void;
+}
 
 /** Milliseconds before the settings stream is followed again after its n-th failure in a row. */
 export const settingsRetryDelay = (failures: number): number =>
@@ -98,16 +106,26 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
     watchLater: 0,
   };
   private forYouCursors: ForYouCursors = {};
+  private readonly stopFollowingCatalogue: () => void;
 
   constructor(
     private readonly videos: VideosVideoService,
     private readonly settings: VideosSettingsService,
     private readonly log: Pick<Logger, 'error'> = appLogger,
     private readonly retryDelay: (failures: number) => number = settingsRetryDelay,
+    catalogue?: VideosCatalogue,
   ) {
-    super(VideosState.initial);
+    super(
+      catalogue?.state.isPreparing
+        ? VideosState.initial.copyWith({ preparing: catalogue.state })
+        : VideosState.initial,
+    );
     this.on(LoadVideosEvent, (event, emit) => this.load(event, emit));
     this.on(RefreshVideosEvent, (event, emit) => this.refresh(event.collection, emit));
+    this.on(CatalogueProgressVideosEvent, (event, emit) => this.catalogueMoved(event, emit));
+    this.stopFollowingCatalogue =
+      catalogue?.subscribe((progress) => this.add(new CatalogueProgressVideosEvent(progress))) ??
+      (() => undefined);
     this.on(UpdateSelectedCategoriesEvent, (event, emit) => {
       emit(this.state.copyWith({ selectedCategoryIds: event.ids }));
     });
@@ -123,6 +141,7 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
   }
 
   override async close(): Promise<void> {
+    this.stopFollowingCatalogue();
     this.settingsSubscription?.unsubscribe();
     this.settingsSubscription = undefined;
     this.recentHeadSubscription?.unsubscribe();
@@ -169,6 +188,26 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
         ),
       );
     }
+  }
+
+  /**
+   * A category landed (or the build ended): the lists already shown are read again, quietly,
+   * so they grow without a pull-to-refresh spinner.
+   */
+  private async catalogueMoved(
+    event: CatalogueProgressVideosEvent,
+    emit: Emitter<VideosState>,
+  ): Promise<void> {
+    const { progress } = event;
+    emit(this.state.copyWith({ preparing: progress.isPreparing ? progress : undefined }));
+    if (progress.isPreparing && progress.done === 0) return;
+    const shown = (collection: VideoCollection) =>
+      !this.state.isEmpty(collection) || this.state.currentCollection === collection;
+    await Promise.all(
+      (['recommended', 'categories'] as const)
+        .filter(shown)
+        .map((collection) => this.refresh(collection, emit, { quiet: true })),
+    );
   }
 
   private async load(event: LoadVideosEvent, emit: Emitter<VideosState>): Promise<void> {
@@ -372,9 +411,13 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
     };
   }
 
-  private async refresh(collection: VideoCollection, emit: Emitter<VideosState>): Promise<void> {
+  private async refresh(
+    collection: VideoCollection,
+    emit: Emitter<VideosState>,
+    { quiet = false }: { readonly quiet?: boolean } = {},
+  ): Promise<void> {
     if (collection === 'watchLater') return;
-    emit(this.state.copyWith({ refreshing: true }));
+    if (!quiet) emit(this.state.copyWith({ refreshing: true }));
     this.refreshRuns[collection] += 1;
     const run = this.refreshRuns[collection];
     const latest = () => run === this.refreshRuns[collection];
@@ -396,12 +439,12 @@ export class VideosBloc extends Bloc<VideosEvent, VideosState> {
       // Only a refresh that lands replaces the list; a failed one leaves pages begun meanwhile.
       if (collection !== 'categories') this.generations[collection] += 1;
       const failed = this.state.failedWith(collection, false);
-      emit(this.state.copyWith({ ...changes, refreshing: false, failed }));
+      emit(this.state.copyWith({ ...changes, refreshing: quiet && this.state.refreshing, failed }));
     } catch (error) {
       if (latest()) {
         emit(
           this.state.copyWith({
-            refreshing: false,
+            refreshing: quiet && this.state.refreshing,
             failed: this.state.failedWith(collection, true),
           }),
         );

@@ -1,3 +1,4 @@
+import type { CatalogueProgressState } from '../../../common/models/catalogue_progress_state';
 import type { VideoCollection } from '../../../common/models/video_collection';
 import type { VideoModel } from '../../../common/models/video_model';
 
@@ -32,9 +33,15 @@ export class RecentVideoGoneEvent {
   constructor(readonly id: string) {}
 }
 
+/** The catalogue's build moved on; sent by the bloc itself. */
+export class CatalogueProgressVideosEvent {
+  constructor(readonly progress: CatalogueProgressState) {}
+}
+
 export type VideosEvent =
   | LoadVideosEvent
   | RefreshVideosEvent
   | UpdateSelectedCategoriesEvent
   | RecentHeadChangedEvent
-  | RecentVideoGoneEvent;
+  | RecentVideoGoneEvent
+  | CatalogueProgressVideosEvent;

@@ -1,3 +1,4 @@
+import type { CatalogueProgressState } from '../../../common/models/catalogue_progress_state';
 import type { VideoCategoryModel } from '../../../common/models/video_category_model';
 import type { VideoCollection } from '../../../common/models/video_collection';
 import type { VideoModel } from '../../../common/models/video_model';
@@ -23,6 +24,8 @@ export interface VideosStateFields {
   readonly selectedCategoryIds: readonly string[];
   /** Collections whose latest load or refresh failed. */
   readonly failed: readonly VideoCollection[];
+  /** The catalogue is still being built: "For you" grows as its categories arrive. */
+  readonly preparing?: CatalogueProgressState;
 }
 
 /** What the videos tab shows; every change is a new object. */
@@ -53,6 +56,7 @@ export class VideosState implements VideosStateFields {
   readonly recentLastPage: boolean;
   readonly selectedCategoryIds: readonly string[];
   readonly failed: readonly VideoCollection[];
+  readonly preparing?: CatalogueProgressState;
 
   private constructor(fields: VideosStateFields) {
     this.loadingCollections = Object.freeze([...fields.loadingCollections]);
@@ -66,6 +70,7 @@ export class VideosState implements VideosStateFields {
     this.recentLastPage = fields.recentLastPage;
     this.selectedCategoryIds = Object.freeze([...fields.selectedCategoryIds]);
     this.failed = Object.freeze([...fields.failed]);
+    this.preparing = fields.preparing;
     Object.freeze(this);
   }
 
