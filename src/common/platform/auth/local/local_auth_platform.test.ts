@@ -1,12 +1,16 @@
+import { IDBFactory } from 'fake-indexeddb';
+
 import { MemoryKeyValueStorage } from '../../../../../testing/fakes/memory_key_value_storage';
 import { quickPasswords } from '../../../../../testing/quick_passwords';
 import { logger } from '../../../logger';
 import { secureRandomBytes } from '../../crypto/random_source';
 import { type CrossTabLock, inProcessLock } from '../../locks/cross_tab_lock';
 import { leaseLock } from '../../locks/lease_lock';
+import type { KeyValueStorage } from '../../preferences/key_value_storage';
 import { type AuthAccount, AuthCredentials, AuthError } from '../auth_platform';
 import { LocalAuthPlatform, localAuthStorageKey } from './local_auth_platform';
 import { type PasswordHasher, scryptHasher } from './password_hash';
+import { indexedDbGenerations } from './record_generations';
 
 const password = 'correct horse';
 
@@ -437,6 +441,61 @@ describe('LocalAuthPlatform in two tabs at once', () => {
     ]);
     const emails = storedAccounts(storage).map((account) => account.email ?? 'anonymous');
     expect(emails.sort()).toEqual(['anonymous', 'one@x.org', 'two@x.org']);
+  });
+});
+
+describe("LocalAuthPlatform in tabs that see each other's writes late", () => {
+  /**
+   * One tab's view of shared storage: its own writes at once, the other tab's a while later,
+   * as Chromium hands localStorage writes to other tabs after the Web Lock is let go.
+   */
+  class LaggingView implements KeyValueStorage {
+    readonly items = new Map<string, string | null>();
+    peer?: LaggingView;
+
+    async getItem(key: string): Promise<string | null> {
+      return this.items.get(key) ?? null;
+    }
+
+    async setItem(key: string, value: string | null): Promise<void> {
+      this.items.set(key, value);
+      setTimeout(() => this.peer?.items.set(key, value), 40);
+    }
+
+    async removeItem(key: string): Promise<void> {
+      await this.setItem(key, null);
+    }
+  }
+
+  it('lets only one of two simultaneous sign-ups take an e-mail', async () => {
+    const views = [new LaggingView(), new LaggingView()] as const;
+    views[0].peer = views[1];
+    views[1].peer = views[0];
+    const lock = inProcessLock();
+    const idb = new IDBFactory();
+    const [first, second] = views.map(
+      (storage) =>
+        new LocalAuthPlatform({
+          storage,
+          random: secureRandomBytes,
+          passwords: quickPasswords,
+          lock,
+          generations: indexedDbGenerations(idb, 'accounts'),
+        }),
+    );
+    const results = await Promise.allSettled([
+      first!.createUserWithEmailAndPassword('same@x.org', password),
+      second!.createUserWithEmailAndPassword('same@x.org', password),
+    ]);
+    expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(results.find((result) => result.status === 'rejected')).toMatchObject({
+      reason: { code: 'auth/email-already-in-use' },
+    });
+    const made = results.findIndex((result) => result.status === 'fulfilled');
+    const stored = JSON.parse(views[made]!.items.get(localAuthStorageKey) ?? '{}');
+    expect(stored.accounts.map((account: { email: string }) => account.email)).toEqual([
+      'same@x.org',
+    ]);
   });
 });
 

@@ -16,6 +16,7 @@ import {
 } from '../auth_platform';
 import { needsFirebaseProject } from '../unavailable_sign_in';
 import { isPasswordHash, type PasswordHasher, scryptHasher } from './password_hash';
+import { createRecordGenerations, type RecordGenerations } from './record_generations';
 
 /** The preference that holds every local account and who is signed in. */
 export const localAuthStorageKey = 'local-auth';
@@ -26,6 +27,9 @@ const uidAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456
 const uidLength = 28;
 const minPasswordLength = 6;
 const emailPattern = /^[^\s@]+@[^\s@]+$/;
+/** How long a change waits for the last write of another tab to reach this one. */
+const lateWriteWaitMs = 3000;
+const lateWritePollMs = 10;
 
 interface StoredAccount {
   readonly uid: string;
@@ -41,6 +45,8 @@ interface StoredState {
   readonly version: 1;
   readonly currentUid: string | null;
   readonly accounts: readonly StoredAccount[];
+  /** Counts the changes written; absent in records written before it was kept. */
+  readonly generation?: number;
 }
 
 /** The state after a change and what the operation answers. */
@@ -125,6 +131,16 @@ export function unreadableAccountsKey(at: Date): string {
   return `${localAuthStorageKey}-unreadable-${at.toISOString()}`;
 }
 
+/** Without the count (IndexedDB refused) changes go on as the lock alone orders them. */
+function lostGenerations(error: unknown): undefined {
+  logger.error('The count of local account changes is out of reach.', error);
+  return undefined;
+}
+
+function generationOf(state: StoredState): number {
+  return typeof state.generation === 'number' ? state.generation : 0;
+}
+
 function sameState(a: StoredState, b: StoredState): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
@@ -163,6 +179,12 @@ export interface LocalAuthOptions {
   readonly lock?: CrossTabLock;
   /** scrypt at OWASP's minimum cost unless given. */
   readonly passwords?: PasswordHasher;
+  /**
+   * The count of changes as all tabs see it, when `storage` may show this tab another tab's
+   * write only some time after that tab let go of the lock; IndexedDB under Web Locks unless
+   * given.
+   */
+  readonly generations?: RecordGenerations;
 }
 
 /**
@@ -178,10 +200,13 @@ export class LocalAuthPlatform implements AuthPlatform {
   private readonly listeners = new Set<AccountListener>();
   private readonly passwords: PasswordHasher;
   private readonly lock: CrossTabLock;
+  private readonly generations?: RecordGenerations;
 
   constructor(private readonly options: LocalAuthOptions) {
     this.passwords = options.passwords ?? scryptHasher(options.random);
     this.lock = options.lock ?? createCrossTabLock();
+    this.generations =
+      options.generations ?? (options.lock ? undefined : createRecordGenerations(accountsLockName));
   }
 
   ready(): Promise<void> {
@@ -406,10 +431,16 @@ export class LocalAuthPlatform implements AuthPlatform {
       // From the reading to the writing of the record no other tab changes it, so a sign-up in
       // two tabs at once makes one account, and the other tab is told the e-mail is in use.
       const { changed, result } = await this.lock(accountsLockName, async () => {
-        const before = await this.readStored();
-        const { state, result } = await work(before);
+        const written = await this.generations?.read().catch(lostGenerations);
+        const before = await this.readLatest(written ?? 0);
+        const { state: after, result } = await work(before);
+        let state = after;
         if (state !== before) {
+          const generation = Math.max(written ?? 0, generationOf(before)) + 1;
+          state = written === undefined ? after : { ...after, generation };
           await this.options.storage.setItem(localAuthStorageKey, JSON.stringify(state));
+          if (written !== undefined)
+            await this.generations?.write(generation).catch(lostGenerations);
         }
         const changed = state !== before || !sameState(before, this.state);
         this.state = state;
@@ -420,6 +451,20 @@ export class LocalAuthPlatform implements AuthPlatform {
     });
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * The stored record once it holds the change counted `written`: another tab's last write may
+   * reach this one after its lock did. A record that never gets there (written by an older
+   * version, or its storage cleared alone) is taken as it is after a while.
+   */
+  private async readLatest(written: number): Promise<StoredState> {
+    const deadline = Date.now() + lateWriteWaitMs;
+    for (;;) {
+      const stored = await this.readStored();
+      if (generationOf(stored) >= written || Date.now() >= deadline) return stored;
+      await new Promise((resolve) => setTimeout(resolve, lateWritePollMs));
+    }
   }
 
   private notify(): void {
