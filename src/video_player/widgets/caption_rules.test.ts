@@ -1,5 +1,10 @@
 import { WordModel } from '../../common/models/word_model';
-import { captionChipColors, fullScreenChipColor } from './chip_colors';
+import {
+  captionChipColors,
+  fullScreenChipColor,
+  fullScreenChipTextColor,
+  selectedChipColor,
+} from './chip_colors';
 import { followCurrentLine } from './follow_current_line';
 import { placeAbove, placePopup } from './popup_placement';
 import { savedWordKeysOf, wordKey } from './saved_word_keys';
@@ -8,10 +13,10 @@ import { UserScrollTracker } from './user_scroll_tracker';
 describe('chip colours', () => {
   it.each([
     ['default', false, undefined, '#E0E0E0', 'rgba(0, 0, 0, 0.87)'],
-    ['current line', true, undefined, '#EC407A', '#FFFFFF'],
-    ['saved, added', false, 'added', '#EF5350', '#FFFFFF'],
-    ['saved, in progress, on the current line', true, 'inProgress', '#FFA726', '#FFFFFF'],
-    ['saved, done', true, 'done', '#66BB6A', '#FFFFFF'],
+    ['current line', true, undefined, '#EC407A', '#000000'],
+    ['saved, added', false, 'added', '#EF5350', '#000000'],
+    ['saved, in progress, on the current line', true, 'inProgress', '#FFA726', '#000000'],
+    ['saved, done', true, 'done', '#66BB6A', '#000000'],
   ] as const)('%s', (_, current, status, background, text) => {
     expect(captionChipColors(current, status)).toEqual({ background, text });
   });
@@ -20,6 +25,44 @@ describe('chip colours', () => {
     expect(fullScreenChipColor(undefined)).toBe('rgba(0, 0, 0, 0.588)');
     expect(fullScreenChipColor('done')).toBe('#66BB6A');
   });
+
+  /** WCAG 2 contrast of two opaque `#RRGGBB` colours. */
+  const contrast = (a: string, b: string) => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => {
+        const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (high! + 0.05) / (low! + 0.05);
+  };
+
+  it.each([
+    [false, 'added'],
+    [false, 'inProgress'],
+    [false, 'done'],
+    [true, undefined],
+  ] as const)('a coloured chip (current %s, saved %s) reads at WCAG AA', (current, status) => {
+    const { background, text } = captionChipColors(current, status);
+    expect(contrast(background, text)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['added', false],
+    ['inProgress', false],
+    ['done', false],
+    [undefined, true],
+  ] as const)(
+    'over full-screen video, a %s chip (selected %s) reads at WCAG AA',
+    (status, selected) => {
+      const background = selected ? selectedChipColor : fullScreenChipColor(status);
+      expect(
+        contrast(background, fullScreenChipTextColor(status, selected)),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe('popup placement', () => {

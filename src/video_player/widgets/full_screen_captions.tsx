@@ -7,7 +7,7 @@ import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { LoaddedCaptionsState, NotLoaddedCaptionsState } from '../blocs/captions/captions_state';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { chipSelection, lineMarksOf } from './caption_marks';
-import { fullScreenChipColor, selectedChipColor } from './chip_colors';
+import { fullScreenChipColor, fullScreenChipTextColor, selectedChipColor } from './chip_colors';
 import { useCaptionMarks } from './use_caption_marks';
 import { useWordPopup } from './use_word_popup';
 import { WordChip } from './word_chip';
@@ -46,7 +46,7 @@ export function FullScreenCaptions() {
             selected={selected}
             color={fullScreenChipColor(lineMarks.statuses[position])}
             selectedColor={selectedChipColor}
-            textColor="#FFFFFF"
+            textColor={fullScreenChipTextColor(lineMarks.statuses[position], selected)}
             fontWeight="600"
             fontSize={16}
             onTap={() => {
