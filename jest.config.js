@@ -55,6 +55,9 @@ module.exports = {
   // The default 5 s is tight when every core runs a suite at once (a full run, CI): a test that
   // loads the dictionary data or starts servers then times out without being wrong.
   testTimeout: 20_000,
+  // Each browser suite drives Chromium instances of its own (two tabs, several sizes): one per
+  // core as well overloads a machine that runs anything beside it, and its time-outs then cascade.
+  ...(process.env.CLIPVERB_E2E === '1' ? { maxWorkers: '50%' } : {}),
   projects:
     process.env.CLIPVERB_E2E === '1'
       ? [browserProject]
