@@ -70,12 +70,13 @@ function review(memory: Memory, at: number, recalled: boolean, p: number): void 
 function apply(entry: Record<string, unknown>, changes: Readonly<Record<string, unknown>>): void {
   for (const [path, value] of Object.entries(changes)) {
     const parts = path.split('.');
+    const last = parts.pop() ?? path;
     let map = entry;
-    for (const part of parts.slice(0, -1)) {
+    for (const part of parts) {
       map[part] ??= {};
       map = map[part] as Record<string, unknown>;
     }
-    map[parts[parts.length - 1]] = value;
+    map[last] = value;
   }
 }
 
