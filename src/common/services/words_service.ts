@@ -18,7 +18,7 @@ import {
   where,
 } from '../platform/document_store/document_store';
 import type { CurrentUser } from './current_user';
-import { readWordReviews } from './schedule/review_record';
+import { readWordReviews } from './schedule/review_history';
 import { scheduleRating, type ScheduleSettings } from './schedule/schedule_rating';
 import type { StatisticsService } from './statistics_service';
 import { watchQuery } from './store_streams';

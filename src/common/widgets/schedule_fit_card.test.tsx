@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Rate } from '../models/rate';
-import type { ReviewRecord } from '../services/schedule/review_record';
+import type { ReviewRecord } from '../models/review_record';
+import { predictionQuality } from '../services/schedule/prediction_quality';
 import { ScheduleFitCard } from './schedule_fit_card';
 
 const history = (n: number): ReviewRecord[] =>
@@ -17,7 +18,7 @@ const history = (n: number): ReviewRecord[] =>
 const show = (reviews: readonly ReviewRecord[]) =>
   render(
     <PaperProvider>
-      <ScheduleFitCard reviews={reviews} />
+      <ScheduleFitCard quality={predictionQuality(reviews)} answers={reviews.length} />
     </PaperProvider>,
   );
 

@@ -1,29 +1,33 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import {
   type CalibrationBin,
   minimumAnswers,
-  predictionQuality,
-} from '../services/schedule/prediction_quality';
-import type { ReviewRecord } from '../services/schedule/review_record';
+  type PredictionQuality,
+} from '../models/prediction_quality_model';
 
 const percent = (value: number) => `${Math.round(value * 100)}%`;
 
+interface Props {
+  /** The fit on the user's history; undefined while it is too short. */
+  readonly quality: PredictionQuality | undefined;
+  /** Answers in the history so far. */
+  readonly answers: number;
+}
+
 /**
  * How well the adaptive schedule's recall predictions fit the user's own answers, beside a
- * guess of the running recall rate. Takes the review history, oldest first or not.
+ * guess of the running recall rate.
  */
-export function ScheduleFitCard({ reviews }: { readonly reviews: readonly ReviewRecord[] }) {
-  const quality = useMemo(() => predictionQuality(reviews), [reviews]);
+export function ScheduleFitCard({ quality, answers }: Props) {
   return (
     <Card mode="outlined" style={styles.card} testID="schedule-fit">
       <Card.Title title="How well the adaptive schedule predicts" titleVariant="titleMedium" />
       <Card.Content>
         {!quality ? (
           <Text>
-            Shown from {minimumAnswers} answers ({reviews.length} so far).
+            Shown from {minimumAnswers} answers ({answers} so far).
           </Text>
         ) : (
           <>

@@ -1,11 +1,11 @@
 import { type Card, createEmptyCard, type FSRS, fsrs, type Grade, Rating } from 'ts-fsrs';
 
 import { Rate } from '../../models/rate';
+import type { ReviewRecord } from '../../models/review_record';
 import { clampRetention } from '../../models/settings_model';
 import { StoreTimestamp } from '../../models/store_timestamp';
 import { type CardState, cardToJson } from './card_state';
 import type { RatingOutcome } from './rating_outcome';
-import type { ReviewRecord } from './review_record';
 
 /** A game is learnt once the card's stability reaches this many days. */
 export const learntStabilityDays = 60;

@@ -1,8 +1,8 @@
 import { createEmptyCard, fsrs } from 'ts-fsrs';
 
 import { Rate } from '../../models/rate';
+import type { ReviewRecord } from '../../models/review_record';
 import { predictionQuality } from './prediction_quality';
-import type { ReviewRecord } from './review_record';
 
 const day = 86_400_000;
 const start = new Date(2026, 0, 1, 19, 0).getTime();

@@ -1,41 +1,17 @@
 import { type Card, createEmptyCard, State } from 'ts-fsrs';
 
+import {
+  minimumAnswers,
+  type PredictionQuality,
+  type PredictionScore,
+} from '../../models/prediction_quality_model';
 import { Rate } from '../../models/rate';
+import type { ReviewRecord } from '../../models/review_record';
 import { gradeOfRate, schedulerFor } from './adaptive_rule';
-import type { ReviewRecord } from './review_record';
 
-/** Fewer answers say too little about the fit to be shown. */
-export const minimumAnswers = 100;
 const binCount = 10;
 // A certain prediction that turns out wrong would weigh without bound.
 const epsilon = 0.001;
-
-export interface CalibrationBin {
-  /** Predictions in [from, to); the last bin holds 1 too. */
-  readonly from: number;
-  readonly to: number;
-  readonly count: number;
-  /** Mean predicted recall in the bin. */
-  readonly predicted: number;
-  /** Share actually recalled in the bin. */
-  readonly observed: number;
-}
-
-export interface PredictionScore {
-  /** Mean negative log-likelihood of what happened; lower is better. */
-  readonly logLoss: number;
-  /** Only the bins that hold predictions. */
-  readonly calibration: readonly CalibrationBin[];
-}
-
-export interface PredictionQuality {
-  readonly answers: number;
-  /** Answers with an earlier one of the same word and game, the ones a card can predict. */
-  readonly predicted: number;
-  readonly adaptive: PredictionScore;
-  /** The user's recall rate over every earlier answer. */
-  readonly baseline: PredictionScore;
-}
 
 class Scorer {
   private loss = 0;

@@ -1,12 +1,12 @@
 import { type FieldMap, isFieldMap } from '../../models/format_error';
 import { ProgressModel } from '../../models/progress_model';
 import type { Rate } from '../../models/rate';
+import type { ReviewRecord } from '../../models/review_record';
 import type { Schedule } from '../../models/settings_model';
 import { adaptiveRule, cardFromHistory, schedulerFor } from './adaptive_rule';
 import { cardFromJson } from './card_state';
 import { fixedRule } from './fixed_rule';
 import type { RatingOutcome } from './rating_outcome';
-import type { ReviewRecord } from './review_record';
 
 export interface ScheduleSettings {
   readonly schedule: Schedule;

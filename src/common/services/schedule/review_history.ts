@@ -1,28 +1,6 @@
-import { type FieldMap, isFieldMap } from '../../models/format_error';
-import { Rate } from '../../models/rate';
-import { StoreTimestamp } from '../../models/store_timestamp';
+import { isFieldMap } from '../../models/format_error';
+import { reviewFromJson,type ReviewRecord } from '../../models/review_record';
 import { type DocumentStore, orderBy, where } from '../../platform/document_store/document_store';
-
-/** One answer of the user's review history: the fields the schedules read. */
-export interface ReviewRecord {
-  readonly word: string;
-  readonly videoId: string;
-  readonly game: string;
-  readonly rate: Rate;
-  readonly at: Date;
-}
-
-const rates = new Set<unknown>(Object.values(Rate));
-
-/** Undefined for a record this version cannot use, which is then passed over. */
-export function reviewFromJson(map: FieldMap): ReviewRecord | undefined {
-  const { word, videoId, game, rate, at } = map;
-  if (typeof word !== 'string' || typeof videoId !== 'string' || typeof game !== 'string') {
-    return undefined;
-  }
-  if (!rates.has(rate) || !(at instanceof StoreTimestamp)) return undefined;
-  return { word, videoId, game, rate: rate as Rate, at: at.toDate() };
-}
 
 function decode(maps: readonly unknown[]): ReviewRecord[] {
   return maps
