@@ -8,6 +8,7 @@ import { Status } from '../../models/status';
 import { StoreTimestamp } from '../../models/store_timestamp';
 import { type TrainingKey, trainingKeys } from '../../models/training_keys';
 import { WordModel } from '../../models/word_model';
+import { readReviews } from './review_history';
 
 const videoId = 'vid00000001';
 const newWord = (word: string) =>
@@ -341,5 +342,15 @@ describe('the adaptive schedule in the word store', () => {
     expect(reference(0.5).next(createEmptyCard(at), at, Rating.Good).card.due).not.toEqual(
       expected.due,
     );
+  });
+
+  it('reads the whole history oldest first, passing over records it cannot use', async () => {
+    await seedReview('b', 'spelling', Rate.good, new Date(2026, 5, 2));
+    await seedReview('a', 'listening', Rate.hard, new Date(2026, 5, 1));
+    await f.store.set(f.store.doc('users', 'u1', 'reviews', 'odd'), { word: 'c', rate: 'maybe' });
+    expect(await readReviews(f.store, 'u1')).toEqual([
+      { word: 'a', videoId, game: 'listening', rate: Rate.hard, at: new Date(2026, 5, 1) },
+      { word: 'b', videoId, game: 'spelling', rate: Rate.good, at: new Date(2026, 5, 2) },
+    ]);
   });
 });
