@@ -62,7 +62,11 @@ export function adaptiveRule(
   options: { readonly desiredRetention: number; readonly wasDone: boolean },
 ): RatingOutcome & { readonly card: CardState } {
   const scheduler = schedulerFor(options.desiredRetention);
-  const next = scheduler.next(card ?? createEmptyCard(now), now, gradeOfRate[rate]).card;
+  // A card last rated on a device whose clock runs ahead is rated at that moment, never before
+  // it, which the library refuses.
+  const lastReview = card?.last_review?.getTime() ?? -Infinity;
+  const at = lastReview > now.getTime() ? new Date(lastReview) : now;
+  const next = scheduler.next(card ?? createEmptyCard(at), at, gradeOfRate[rate]).card;
   const repeatAt = startOfDay(next.due);
   const state: CardState = { card: next, repeatAt };
   const learnt = next.stability >= learntStabilityDays;

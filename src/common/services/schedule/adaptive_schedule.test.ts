@@ -27,6 +27,7 @@ const reference = (retention = 0.9) =>
   fsrs({ request_retention: retention, enable_short_term: false, enable_fuzz: false });
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const ts = (date: Date) => StoreTimestamp.fromDate(date);
+const millis = (value: unknown) => (value as StoreTimestamp).toMillis();
 
 describe('the adaptive schedule in the word store', () => {
   let f: ServiceFixture;
@@ -352,5 +353,21 @@ describe('the adaptive schedule in the word store', () => {
       { word: 'a', videoId, game: 'listening', rate: Rate.hard, at: new Date(2026, 5, 1) },
       { word: 'b', videoId, game: 'spelling', rate: Rate.good, at: new Date(2026, 5, 2) },
     ]);
+  });
+
+  it('a card last rated by a device whose clock ran ahead is rated from that moment', async () => {
+    await choose('adaptive');
+    const now = new Date(2026, 5, 10, 9, 0);
+    await save('clock', now);
+    const ahead = new Date(2026, 5, 12, 9, 0);
+    const card = { ...validCard(ahead), lastReview: ts(ahead), due: ts(ahead) };
+    await f.store.update(ref('clock'), {
+      'progress.spelling.repeatAt': card.repeatAt,
+      'progress.spelling.card': card,
+    });
+    await rate('clock', Rate.hard, 'spelling', now);
+    const after = await entry('clock', 'spelling');
+    expect(after.card).toMatchObject({ lastReview: ts(ahead), lapses: 1 });
+    expect(millis(after.repeatAt)).toBeGreaterThan(ahead.getTime());
   });
 });

@@ -1,5 +1,5 @@
 import { isFieldMap } from '../../models/format_error';
-import { reviewFromJson,type ReviewRecord } from '../../models/review_record';
+import { reviewFromJson, type ReviewRecord } from '../../models/review_record';
 import { type DocumentStore, orderBy, where } from '../../platform/document_store/document_store';
 
 function decode(maps: readonly unknown[]): ReviewRecord[] {
