@@ -46,10 +46,18 @@ export async function scheduleRating(input: RatingInput): Promise<RatingOutcome>
   const absent = stored === undefined || stored === null;
   const card = absent ? undefined : cardFromJson(stored);
   if (!absent && !card) return fixedRule(rate, now, wasDone);
-  const current =
-    card && card.repeatAt.getTime() === entry.repeatAt.getTime()
-      ? card.card
-      : cardFromHistory(await input.history(), now, schedulerFor(settings.desiredRetention));
+  let current = card?.card;
+  if (!card || card.repeatAt.getTime() !== entry.repeatAt.getTime()) {
+    let history: readonly ReviewRecord[];
+    try {
+      history = await input.history();
+    } catch {
+      // Without the history the card cannot be rebuilt: this rating keeps to the fixed rule and
+      // the card is rebuilt at a later one, rather than the answer being refused.
+      return fixedRule(rate, now, wasDone);
+    }
+    current = cardFromHistory(history, now, schedulerFor(settings.desiredRetention));
+  }
   const { changes, repeatAt, done } = adaptiveRule(current, rate, now, {
     desiredRetention: settings.desiredRetention,
     wasDone,
