@@ -60,7 +60,7 @@ export function adaptiveRule(
   rate: Rate,
   now: Date,
   options: { readonly desiredRetention: number; readonly wasDone: boolean },
-): RatingOutcome & { readonly card: CardState } {
+): RatingOutcome {
   const scheduler = schedulerFor(options.desiredRetention);
   // A card last rated on a device whose clock runs ahead is rated at that moment, never before
   // it, which the library refuses.
@@ -75,5 +75,5 @@ export function adaptiveRule(
   for (const [field, value] of Object.entries(cardToJson(state))) changes[`card.${field}`] = value;
   if (learnt && !options.wasDone) changes.done = true;
   const done = learnt || options.wasDone;
-  return { changes, repeatAt: done ? undefined : repeatAt, done, card: state };
+  return { changes, repeatAt: done ? undefined : repeatAt, done };
 }

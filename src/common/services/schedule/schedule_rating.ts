@@ -58,9 +58,8 @@ export async function scheduleRating(input: RatingInput): Promise<RatingOutcome>
     }
     current = cardFromHistory(history, now, schedulerFor(settings.desiredRetention));
   }
-  const { changes, repeatAt, done } = adaptiveRule(current, rate, now, {
+  return adaptiveRule(current, rate, now, {
     desiredRetention: settings.desiredRetention,
     wasDone,
   });
-  return { changes, repeatAt, done };
 }
