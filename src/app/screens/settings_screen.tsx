@@ -9,10 +9,15 @@ import { useBlocState } from '../../common/bloc';
 import { nativeLanguages } from '../../common/values/native_languages';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
-import { LoadSettingsEvent, SaveNativeLangSettingsEvent } from '../blocs/settings/settings_event';
+import {
+  LoadSettingsEvent,
+  SaveNativeLangSettingsEvent,
+  SaveScheduleSettingsEvent,
+} from '../blocs/settings/settings_event';
 import { FailedSettingsState, LoadedSettingsState } from '../blocs/settings/settings_state';
+import { ScheduleSettingsRows } from './schedule_settings_rows';
 
-/** The route "/settings": the native language, and the deletion of the account. */
+/** The route "/settings": the native language, the schedule, and the deletion of the account. */
 export default function SettingsScreen({ bloc: given }: { readonly bloc?: SettingsBloc } = {}) {
   const navigation = useNavigation();
   const authBloc = useAuthBloc();
@@ -107,6 +112,10 @@ export default function SettingsScreen({ bloc: given }: { readonly bloc?: Settin
           />
         </Menu>
       </View>
+      <ScheduleSettingsRows
+        settings={state.settings}
+        onChange={(changes) => bloc.add(new SaveScheduleSettingsEvent(changes))}
+      />
       <Button mode="text" style={styles.delete} onPress={() => setConfirming(true)}>
         Delete account
       </Button>

@@ -25,6 +25,20 @@ describe('ProgressModel', () => {
     expect(() => ProgressModel.fromJson(map)).toThrow(FormatError);
   });
 
+  it('writes back the fields it does not read, its own taking precedence', () => {
+    const repeatAt = StoreTimestamp.fromMicros(0);
+    const card = { version: 1, stability: 3.2 };
+    const progress = ProgressModel.fromJson({ done: false, repeatAt, card, note: 'x' });
+    expect(progress.toJson()).toEqual({ done: false, repeatAt, card, note: 'x' });
+    const moved = new ProgressModel({ ...progress, repeatAt: new Date(5), done: true });
+    expect(moved.toJson()).toEqual({
+      done: true,
+      repeatAt: StoreTimestamp.fromMillis(5),
+      card,
+      note: 'x',
+    });
+  });
+
   it('keeps its own copy of the date', () => {
     const date = new Date(1_000);
     const progress = new ProgressModel({ done: false, repeatAt: date });

@@ -50,7 +50,7 @@ describe('SettingsService', () => {
     const embedded = await openEmbeddedDocumentStore();
     await embedded.set(embedded.doc('users', 'u1'), {
       email: 'a@b.c',
-      settings: { nativeLang: 'ru' },
+      settings: { nativeLang: 'ru', fromAnotherVersion: true },
     });
     const { store, reads } = countingReads(embedded);
     const service = new SettingsService(signedIn('u1'), store);
@@ -61,7 +61,13 @@ describe('SettingsService', () => {
     expect(reads()).toBe(0);
     expect((await embedded.get(embedded.doc('users', 'u1'))).data).toEqual({
       email: 'a@b.c',
-      settings: { nativeLang: 'fr', categories: ['music'] },
+      settings: {
+        nativeLang: 'fr',
+        categories: ['music'],
+        schedule: 'fixed',
+        desiredRetention: 0.9,
+        fromAnotherVersion: true,
+      },
     });
   });
 

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { isFieldMap } from '../models/format_error';
 import { ProgressModel } from '../models/progress_model';
 import { Rate } from '../models/rate';
 import { Status } from '../models/status';
@@ -17,6 +18,8 @@ import {
   where,
 } from '../platform/document_store/document_store';
 import type { CurrentUser } from './current_user';
+import { readWordReviews } from './schedule/review_history';
+import { scheduleRating, type ScheduleSettings } from './schedule/schedule_rating';
 import type { StatisticsService } from './statistics_service';
 import { watchQuery } from './store_streams';
 import { wordReference } from './word_reference';
@@ -25,7 +28,6 @@ import { wordReference } from './word_reference';
 const trainingBatch = 10;
 /** Games after which a word is learnt. */
 const gameCount = trainingKeys.length;
-const day = 86_400_000;
 
 export interface WordsServiceDependencies {
   readonly auth: CurrentUser;
@@ -33,7 +35,9 @@ export interface WordsServiceDependencies {
     translateText(word: string, line: string, target: string): Promise<TranslationModel>;
   };
   readonly statistics: Pick<StatisticsService, 'track' | 'remove'>;
-  readonly settings: { getSettings(): Promise<{ readonly nativeLang: string }> };
+  readonly settings: {
+    getSettings(): Promise<{ readonly nativeLang: string } & Partial<ScheduleSettings>>;
+  };
   readonly store: DocumentStore;
   readonly now?: () => Date;
 }
@@ -96,18 +100,29 @@ export class WordsService {
 
   async rateWord(word: WordModel, rate: Rate, key: TrainingKey): Promise<WordModel> {
     const { uid } = await this.deps.auth.getUser();
-    const now = this.now();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const { schedule = 'fixed', desiredRetention = 0.9 } = await this.deps.settings.getSettings();
+    const ref = this.wordRef(uid, word);
+    const snapshot = await this.deps.store.get(ref);
+    if (!snapshot.data) throw new Error(`Word "${word.word}" is not saved.`);
+    const progress = snapshot.data.progress;
+    const outcome = await scheduleRating({
+      entry: isFieldMap(progress) ? progress[key] : undefined,
+      rate,
+      now: this.now(),
+      settings: { schedule, desiredRetention },
+      history: () =>
+        readWordReviews(
+          this.deps.store,
+          uid,
+          { word: word.word, videoId: requireVideoId(word) },
+          key,
+        ),
+    });
     const field = `progress.${key}`;
-    const change =
-      rate === Rate.easy
-        ? { [`${field}.done`]: true }
-        : {
-            [`${field}.repeatAt`]: StoreTimestamp.fromDate(
-              rate === Rate.good ? new Date(today.getTime() + day) : today,
-            ),
-          };
-    await this.deps.store.update(this.wordRef(uid, word), change);
+    const change = Object.fromEntries(
+      Object.entries(outcome.changes).map(([path, value]) => [`${field}.${path}`, value]),
+    );
+    await this.deps.store.update(ref, change);
     return this.updateWordStatus(word);
   }
 

@@ -4,6 +4,7 @@ import { SettingsService } from '../../../common/services/settings_service';
 import {
   LoadSettingsEvent,
   SaveNativeLangSettingsEvent,
+  SaveScheduleSettingsEvent,
   type SettingsEvent,
 } from './settings_event';
 import {
@@ -30,6 +31,12 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this.on(SaveNativeLangSettingsEvent, async (event, emit) => {
       const settings = await this.settingsService.getSettings();
       const changed = settings.copyWith({ nativeLang: event.nativeLang });
+      await this.settingsService.saveSettings(changed);
+      emit(new LoadedSettingsState(changed));
+    });
+    this.on(SaveScheduleSettingsEvent, async (event, emit) => {
+      const settings = await this.settingsService.getSettings();
+      const changed = settings.copyWith(event.changes);
       await this.settingsService.saveSettings(changed);
       emit(new LoadedSettingsState(changed));
     });

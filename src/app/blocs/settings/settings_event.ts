@@ -1,7 +1,17 @@
+import type { Schedule } from '../../../common/models/settings_model';
+
 export class LoadSettingsEvent {}
 
 export class SaveNativeLangSettingsEvent {
   constructor(readonly nativeLang: string) {}
 }
 
-export type SettingsEvent = LoadSettingsEvent | SaveNativeLangSettingsEvent;
+/** A change of the schedule or of the adaptive schedule's desired retention. */
+export class SaveScheduleSettingsEvent {
+  constructor(
+    readonly changes: { readonly schedule?: Schedule; readonly desiredRetention?: number },
+  ) {}
+}
+
+export type SettingsEvent =
+  LoadSettingsEvent | SaveNativeLangSettingsEvent | SaveScheduleSettingsEvent;

@@ -38,6 +38,10 @@ describe('indexed query engine', () => {
     const data: Record<string, unknown> = { userId: pick(['u1', 'u2', 'u3']) };
     if (random(5) > 0) data.rank = pick(values);
     if (random(5) > 0) data.progress = { done: random(2) === 0, at: t(random(6)) };
+    // A schedule's card state nested beside the indexed progress fields.
+    if (data.progress && random(2)) {
+      Object.assign(data.progress, { card: { stability: pick(values), repeatAt: t(random(6)) } });
+    }
     if (random(4) > 0) data.timestamp = t(random(10));
     const segments = ['users', pick(['u1', 'u2']), pick(['words', 'other']), `d${i}`];
     docs.push(storedDocument(documentRef(segments), data, i + 1));
@@ -56,6 +60,8 @@ describe('indexed query engine', () => {
     if (random(2)) filters.push({ field: 'progress.at', op: '<', value: t(random(6)) });
     if (random(3) === 0) filters.push({ field: 'rank', op: '<', value: pick(values.slice(1)) });
     const orders: Order[] = [];
+    if (random(4) === 0)
+      filters.push({ field: 'progress.card.repeatAt', op: '<', value: t(random(6)) });
     for (const field of ['progress.at', 'rank', 'timestamp']) {
       if (random(2)) orders.push({ field, direction: random(2) ? 'asc' : 'desc' });
     }
