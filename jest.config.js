@@ -18,6 +18,8 @@ const esmPackages = [
   '@bufbuild',
   'fake-indexeddb',
   'rxjs',
+  'd3-[a-z-]+',
+  'internmap',
 ];
 const nativePackages = [
   '.pnpm',

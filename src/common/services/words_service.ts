@@ -17,6 +17,7 @@ import {
   where,
 } from '../platform/document_store/document_store';
 import type { CurrentUser } from './current_user';
+import type { ReviewHistoryService } from './review_history/review_history_service';
 import type { StatisticsService } from './statistics_service';
 import { watchQuery } from './store_streams';
 import { wordReference } from './word_reference';
@@ -35,6 +36,8 @@ export interface WordsServiceDependencies {
   readonly statistics: Pick<StatisticsService, 'track' | 'remove'>;
   readonly settings: { getSettings(): Promise<{ readonly nativeLang: string }> };
   readonly store: DocumentStore;
+  /** Keeps a record of every rating; absent, ratings leave no history. */
+  readonly history?: Pick<ReviewHistoryService, 'record'>;
   readonly now?: () => Date;
 }
 
@@ -99,20 +102,39 @@ export class WordsService {
     const now = this.now();
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const field = `progress.${key}`;
+    const done = rate === Rate.easy;
+    const repeatAt = done
+      ? undefined
+      : rate === Rate.good
+        ? new Date(today.getTime() + day)
+        : today;
     const change =
-      rate === Rate.easy
+      repeatAt === undefined
         ? { [`${field}.done`]: true }
-        : {
-            [`${field}.repeatAt`]: StoreTimestamp.fromDate(
-              rate === Rate.good ? new Date(today.getTime() + day) : today,
-            ),
-          };
+        : { [`${field}.repeatAt`]: StoreTimestamp.fromDate(repeatAt) };
     await this.deps.store.update(this.wordRef(uid, word), change);
-    return this.updateWordStatus(word);
+    const { before, word: rated } = await this.advanceStatus(word);
+    this.deps.history?.record({
+      uid,
+      word: rated.word,
+      videoId: requireVideoId(word),
+      game: key,
+      rate,
+      at: now,
+      repeatAt,
+      done,
+      status: rated.status ?? Status.added,
+      learnt: rated.status === Status.done && before !== Status.done,
+    });
+    return rated;
   }
 
   /** Moves the status forward from the stored progress; writes nothing when it stays. */
   async updateWordStatus(word: WordModel): Promise<WordModel> {
+    return (await this.advanceStatus(word)).word;
+  }
+
+  private async advanceStatus(word: WordModel): Promise<{ before?: Status; word: WordModel }> {
     const { uid } = await this.deps.auth.getUser();
     const ref = this.wordRef(uid, word);
     const snapshot = await this.deps.store.get(ref);
@@ -125,13 +147,14 @@ export class WordsService {
         : current.status === Status.added
           ? Status.inProgress
           : undefined;
-    if (status === undefined || status === current.status) return current;
+    const before = current.status;
+    if (status === undefined || status === current.status) return { before, word: current };
     const updated = current.copyWith({ status });
     await Promise.all([
       this.deps.store.set(ref, updated.toJson(), { merge: true }),
       this.deps.statistics.track(updated),
     ]);
-    return updated;
+    return { before, word: updated };
   }
 
   async listWordsForTraining(key: TrainingKey): Promise<WordModel[]> {
