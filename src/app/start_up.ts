@@ -6,6 +6,7 @@ import { DictionaryService } from '../common/services/dictionary_service';
 import { RateAppService } from '../common/services/rate_app_service';
 import { RemoteConfigService } from '../common/services/remote_config_service';
 import { ReviewHistoryService } from '../common/services/review_history/review_history_service';
+import { ReviewStatisticsService } from '../common/services/review_history/review_statistics_service';
 import type { ServiceBuilders } from '../common/services/service_builders';
 import { SettingsService } from '../common/services/settings_service';
 import { StatisticsService } from '../common/services/statistics_service';
@@ -54,6 +55,9 @@ export async function startUp(platform: StartUpPlatform, registry: ServiceRegist
     ),
   );
   registry.registerLazy(ReviewHistoryService, () => build.reviewHistory(registry.get(AuthService)));
+  registry.registerLazy(ReviewStatisticsService, () =>
+    build.reviewStatistics(registry.get(AuthService), registry.get(ReviewHistoryService)),
+  );
   registry.registerInstance(StatisticsService, statistics);
   registry.registerLazy(SttService, () => build.stt());
   registry.registerLazy(RateAppService, () => build.rateApp());

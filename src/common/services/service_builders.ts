@@ -14,6 +14,7 @@ import { DictionaryService } from './dictionary_service';
 import { RateAppService } from './rate_app_service';
 import type { RemoteConfigService } from './remote_config_service';
 import { ReviewHistoryService } from './review_history/review_history_service';
+import { ReviewStatisticsService } from './review_history/review_statistics_service';
 import { SettingsService } from './settings_service';
 import { StatisticsService } from './statistics_service';
 import { SttService } from './stt_service';
@@ -28,6 +29,7 @@ export interface ServiceBuilders {
   dictionary(): DictionaryService;
   statistics(auth: AuthService): StatisticsService;
   reviewHistory(auth: AuthService): ReviewHistoryService;
+  reviewStatistics(auth: AuthService, history: ReviewHistoryService): ReviewStatisticsService;
   youtube(): YoutubeService;
   video(auth: AuthService, remoteConfig: RemoteConfigService): VideoService;
   words(
@@ -60,6 +62,7 @@ export function createServiceBuilders(
     statistics: (auth) => new StatisticsService(auth, store),
     reviewHistory: (auth) =>
       new ReviewHistoryService({ auth, store, preferences: asyncStoragePreferences }),
+    reviewStatistics: (auth, history) => new ReviewStatisticsService({ auth, store, history }),
     youtube: () => createYoutubeService(config),
     video: (auth, remoteConfig) => new VideoService(auth, remoteConfig, store),
     words: (auth, dictionary, statistics, settings, history) =>
