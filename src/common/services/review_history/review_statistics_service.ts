@@ -22,7 +22,7 @@ import {
 } from './review_statistics';
 
 /** Due repetitions read per game: the page's reads stay bounded however many words are saved. */
-export const dueWordsPerGame = 100;
+export const dueWordsPerGame = 60;
 const dayMillis = 86_400_000;
 
 export interface ReviewStatisticsDependencies {
