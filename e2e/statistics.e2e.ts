@@ -17,7 +17,7 @@ describe('statistics page', () => {
     await app.close();
   });
 
-  it('says what to do before any answer, then shows a pass of flash cards', async () => {
+  it('says what to do before any answer, then two passes of flash cards', async () => {
     const page = await (await app.newBrowser()).newPage();
     await page.setViewportSize({ width: 412, height: 860 });
     const errors: string[] = [];
@@ -44,15 +44,24 @@ describe('statistics page', () => {
     await answerFlashCard(page, 'Hard', 'kitchen');
     await answerFlashCard(page, 'Good', 'bread');
     await answerFlashCard(page, 'Easy', 'window');
+    // A second pass over the word answered hard.
+    await page
+      .getByTestId('training-results-screen')
+      .getByText('Continue', { exact: true })
+      .click();
+    await page.getByText('1 / 1', { exact: true }).waitFor();
+    await answerFlashCard(page, 'Easy', 'kitchen');
     await page.getByTestId('training-results-screen').waitFor();
     await page.goBack();
 
+    await page.getByTestId('trainings-screen').waitFor();
+    await saveScreenshot(page, 'trainings-hub-statistics');
     await page.getByRole('button', { name: 'Statistics' }).click();
     const screen = page.getByTestId('statistics-screen');
     await screen.waitFor();
-    await screen.getByText('3 answers: 1 hard, 1 good, 1 easy; 3 today.').waitFor();
+    await screen.getByText('4 answers: 1 hard, 1 good, 2 easy; 4 today.').waitFor();
     await screen.getByLabel('Current streak: 1 day', { exact: true }).waitFor();
-    await screen.getByLabel('Flash cards: 67% of 3 answers', { exact: true }).waitFor();
+    await screen.getByLabel('Flash cards: 75% of 4 answers', { exact: true }).waitFor();
     await screen.getByText(/^No word learnt yet\./).waitFor();
     await screen.getByTestId('answers-chart').locator('rect').first().waitFor();
     await saveScreenshot(page, 'statistics-phone');

@@ -16,6 +16,8 @@ export interface LineChartProps {
 
 const axisHeight = 18;
 const topSpace = 14;
+/** Room left of the line for the scale's figure. */
+const gutter = 24;
 
 /** A running total as a step line, since it only changes on the days it moves. */
 export function LineChart({
@@ -31,7 +33,7 @@ export function LineChart({
   const xs = points.map((p) => p.x);
   const x = scaleLinear()
     .domain([Math.min(...xs), Math.max(...xs, Math.min(...xs) + 1)])
-    .range([4, Math.max(4, width - 4)]);
+    .range([gutter + 4, Math.max(gutter + 4, width - 4)]);
   const y = scaleLinear()
     .domain([0, Math.max(1, ...points.map((p) => p.y))])
     .range([height - axisHeight, topSpace])
@@ -46,19 +48,19 @@ export function LineChart({
     <View style={[styles.chart, { height }]} onLayout={onLayout} testID={testID}>
       {width === 0 ? null : (
         <Svg width={width} height={height}>
-          <Line x1={0} x2={width} y1={y(largest)} y2={y(largest)} stroke="#E0E0E0" />
-          <SvgText x={0} y={y(largest) - 3} fontSize={10} fill="#616161">
+          <Line x1={gutter} x2={width} y1={y(largest)} y2={y(largest)} stroke="#E0E0E0" />
+          <SvgText x={gutter - 4} y={y(largest) + 3} fontSize={10} fill="#616161" textAnchor="end">
             {String(largest)}
           </SvgText>
           <Path d={path ?? ''} stroke={color} strokeWidth={2.5} fill="none" />
           <Line
-            x1={0}
+            x1={gutter}
             x2={width}
             y1={height - axisHeight}
             y2={height - axisHeight}
             stroke="#9E9E9E"
           />
-          <SvgText x={0} y={height - 4} fontSize={10} fill="#424242">
+          <SvgText x={gutter} y={height - 4} fontSize={10} fill="#424242">
             {firstLabel}
           </SvgText>
           <SvgText x={width} y={height - 4} fontSize={10} fill="#424242" textAnchor="end">

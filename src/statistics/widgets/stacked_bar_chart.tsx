@@ -21,6 +21,8 @@ export interface StackedBarChartProps {
 
 const axisHeight = 18;
 const topSpace = 14;
+/** Room left of the bars for the scale's figure. */
+const gutter = 24;
 
 /** Bars stacked by series, scaled to the largest total; drawn once the width is known. */
 export function StackedBarChart({
@@ -34,7 +36,7 @@ export function StackedBarChart({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const x = scaleBand<number>()
     .domain(bars.map((_, i) => i))
-    .range([0, width])
+    .range([gutter, width])
     .padding(0.2);
   const layers = stack<Record<string, number>>()
     .keys(series.map((s) => s.key))
@@ -55,8 +57,8 @@ export function StackedBarChart({
         <Svg width={width} height={height}>
           {top === undefined ? null : (
             <G>
-              <Line x1={0} x2={width} y1={y(top)} y2={y(top)} stroke="#E0E0E0" />
-              <SvgText x={0} y={y(top) - 3} fontSize={10} fill="#616161">
+              <Line x1={gutter} x2={width} y1={y(top)} y2={y(top)} stroke="#E0E0E0" />
+              <SvgText x={gutter - 4} y={y(top) + 3} fontSize={10} fill="#616161" textAnchor="end">
                 {String(top)}
               </SvgText>
             </G>
@@ -78,7 +80,7 @@ export function StackedBarChart({
             </G>
           ))}
           <Line
-            x1={0}
+            x1={gutter}
             x2={width}
             y1={height - axisHeight}
             y2={height - axisHeight}
