@@ -58,6 +58,7 @@ describe('review history of ratings', () => {
       auth: signedIn('u1'),
       preferences,
       timeZone: () => timeZone,
+      now: () => now,
       schedule: (run) => {
         retries.push(run);
         return () => undefined;
@@ -167,7 +168,7 @@ describe('review history of ratings', () => {
     },
   );
 
-  it('stores a waiting record after a reload, from the preferences', async () => {
+  it('stores a waiting record after a reload, once no other tab can still be writing it', async () => {
     const first = services(['refuse']);
     await f.words.addWord(newWord('plum'));
     await first.words.rateWord(newWord('plum'), Rate.easy, 'listening');
@@ -175,8 +176,15 @@ describe('review history of ratings', () => {
     first.history.close();
     expect(await reviews()).toEqual([]);
 
+    // Another tab could still be writing a record this young: it waits.
     const reloaded = services();
     await reloaded.history.retryPending();
+    expect(await reviews()).toEqual([]);
+    expect(reloaded.retries).toHaveLength(1);
+
+    now = new Date(now.getTime() + 60_000);
+    reloaded.retries[0]?.();
+    await reloaded.history.settled();
     await reloaded.history.retryPending();
     expect((await reviews()).map((r) => [r.word, r.done])).toEqual([['plum', true]]);
     expect(await aggregate('reviewYears', '2026')).toMatchObject({ total: 1 });

@@ -16,6 +16,8 @@ import {
 
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const defaultRetryDelaysMs = [5_000, 30_000, 120_000, 600_000];
+/** Longer than a write may take: a younger record queued elsewhere may still be on its way. */
+const inFlightMs = 60_000;
 
 export interface ReviewHistoryDependencies {
   readonly store: DocumentStore;
@@ -23,6 +25,7 @@ export interface ReviewHistoryDependencies {
   /** Keeps records not yet stored across reloads. */
   readonly preferences: KeyValueStorage;
   readonly timeZone?: () => string | undefined;
+  readonly now?: () => Date;
   readonly newId?: () => string;
   /** The waits before each retry after a failure; the last one repeats. */
   readonly retryDelaysMs?: readonly number[];
@@ -107,13 +110,17 @@ export class ReviewHistoryService {
     }
     if (byId.size === 0) return;
     const { uid } = await this.deps.auth.getUser();
-    // Another account's records wait until it is signed in again.
+    const now = (this.deps.now?.() ?? new Date()).getTime();
+    // Another account's records wait until it is signed in again; those another tab of this
+    // browser queued a moment ago are left to it for a while, as its write may be under way.
     const own = [...byId.values()].filter((record) => record.uid === uid);
-    for (const record of own) {
+    const ready = own.filter((r) => this.unstored.has(r.id) || now - r.at.getTime() >= inFlightMs);
+    for (const record of ready) {
       await this.storeOnce(record);
       await this.stored([record]);
     }
     this.failures = 0;
+    if (ready.length < own.length) this.retryAfter(inFlightMs);
   }
 
   /** Stores a record unless an earlier attempt did, even one that seemed to fail. */
@@ -136,9 +143,12 @@ export class ReviewHistoryService {
   private failed(error: unknown): void {
     logger.error('A review history write failed; it is retried later.', error);
     this.failures += 1;
-    if (this.closed || this.cancelRetry) return;
     const delays = this.deps.retryDelaysMs ?? defaultRetryDelaysMs;
-    const delay = delays[Math.min(this.failures, delays.length) - 1] ?? 0;
+    this.retryAfter(delays[Math.min(this.failures, delays.length) - 1] ?? 0);
+  }
+
+  private retryAfter(delay: number): void {
+    if (this.closed || this.cancelRetry) return;
     this.cancelRetry = (this.deps.schedule ?? timer)(() => {
       this.cancelRetry = undefined;
       void this.retryPending();
