@@ -57,11 +57,18 @@ export class ReviewHistoryService {
 
   /** Stores the history of one rating in the background. */
   record(outcome: RatingOutcome): void {
-    const record = toReviewRecord(
-      outcome,
-      this.deps.newId?.() ?? randomText(20, idAlphabet, secureRandomBytes),
-      (this.deps.timeZone ?? deviceTimeZone)(),
-    );
+    let record: ReviewRecord;
+    try {
+      record = toReviewRecord(
+        outcome,
+        this.deps.newId?.() ?? randomText(20, idAlphabet, secureRandomBytes),
+        (this.deps.timeZone ?? deviceTimeZone)(),
+      );
+    } catch (error) {
+      // The rating itself is stored; only its history is missing.
+      logger.error('A rating could not be made into a history record.', error);
+      return;
+    }
     this.unstored.set(record.id, { record, attempted: false });
     this.enqueue(async () => {
       await this.pending.add(record).catch(() => undefined);
