@@ -41,6 +41,9 @@ const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/'];
 // Jest; its web entry is the same library on the platform's own fetch, as the web build uses it.
 const moduleNameMapper = {
   '^youtubei\\.js$': '<rootDir>/node_modules/youtubei.js/dist/src/platform/web.js',
+  // The chart packages' React Native entry is an .mjs the preset does not transform; their UMD
+  // build is the same code.
+  '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
 };
 
 // Browser tests need the exported web app and Chromium, so they run only when asked for.
@@ -77,6 +80,7 @@ module.exports = {
             testPathIgnorePatterns,
             transformIgnorePatterns,
             setupFiles: ['<rootDir>/testing/jest/setup_native.js'],
+            moduleNameMapper,
           },
         ],
 };

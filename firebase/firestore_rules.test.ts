@@ -117,6 +117,26 @@ describeWithEmulator('Firestore security rules', () => {
     expect(await allowed(act(signedOut))).toBe(false);
   });
 
+  it.each(['reviews', 'reviewDays', 'reviewYears'])(
+    'keeps the review history in %s to its owner',
+    async (name) => {
+      const own = doc(asAlice, 'users', alice, name, 'h1');
+      expect(await allowed(setDoc(own, { userId: alice, total: 1 }))).toBe(true);
+      expect(await allowed(getDocs(collection(asAlice, 'users', alice, name)))).toBe(true);
+      for (const db of [asBob, signedOut]) {
+        expect(await allowed(getDoc(doc(db, 'users', alice, name, 'h1')))).toBe(false);
+        expect(await allowed(getDocs(collection(db, 'users', alice, name)))).toBe(false);
+        expect(await allowed(setDoc(doc(db, 'users', alice, name, 'h2'), { total: 1 }))).toBe(
+          false,
+        );
+      }
+      expect(
+        await allowed(setDoc(doc(asBob, 'users', bob, name, 'h3'), { userId: alice, total: 1 })),
+      ).toBe(false);
+      expect(await allowed(deleteDoc(own))).toBe(true);
+    },
+  );
+
   it('refuses a document under one user that names another as its owner', async () => {
     const planted = doc(asBob, 'users', bob, 'videos', 'v9', 'words', 'spam');
     expect(await allowed(setDoc(planted, { userId: alice }))).toBe(false);

@@ -5,6 +5,8 @@ import { AuthService } from '../common/services/auth_service';
 import { DictionaryService } from '../common/services/dictionary_service';
 import { RateAppService } from '../common/services/rate_app_service';
 import { RemoteConfigService } from '../common/services/remote_config_service';
+import { ReviewHistoryService } from '../common/services/review_history/review_history_service';
+import { ReviewStatisticsService } from '../common/services/review_history/review_statistics_service';
 import type { ServiceBuilders } from '../common/services/service_builders';
 import { SettingsService } from '../common/services/settings_service';
 import { StatisticsService } from '../common/services/statistics_service';
@@ -49,7 +51,12 @@ export async function startUp(platform: StartUpPlatform, registry: ServiceRegist
       registry.get(DictionaryService),
       registry.get(StatisticsService),
       registry.get(SettingsService),
+      registry.get(ReviewHistoryService),
     ),
+  );
+  registry.registerLazy(ReviewHistoryService, () => build.reviewHistory(registry.get(AuthService)));
+  registry.registerLazy(ReviewStatisticsService, () =>
+    build.reviewStatistics(registry.get(AuthService), registry.get(ReviewHistoryService)),
   );
   registry.registerInstance(StatisticsService, statistics);
   registry.registerLazy(SttService, () => build.stt());

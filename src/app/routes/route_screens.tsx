@@ -25,4 +25,5 @@ export const routeScreens: RouteScreens = {
   ),
   '/video-category': lazy(() => import('../../videos/screens/video_category_screen')),
   '/video-search': lazy(() => import('../../videos/screens/video_search_screen')),
+  '/statistics': lazy(() => import('../../statistics/screens/statistics_screen')),
 };

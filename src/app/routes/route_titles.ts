@@ -12,4 +12,5 @@ export const routeTitles: Partial<Record<RouteName, string>> = {
   '/listening': 'Listening',
   '/pronunciation': 'Pronunciation',
   '/training-results': 'Results',
+  '/statistics': 'Statistics',
 };

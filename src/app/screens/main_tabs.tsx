@@ -22,7 +22,13 @@ function WordsTab() {
 function TrainingsTab() {
   const openRoute = useRouteOpener();
   const openSearch = useOpenVideoSearch();
-  return <TrainingsScreen onGamePressed={(route) => openRoute(route)} onSearch={openSearch} />;
+  return (
+    <TrainingsScreen
+      onGamePressed={(route) => openRoute(route)}
+      onStatistics={() => openRoute('/statistics')}
+      onSearch={openSearch}
+    />
+  );
 }
 
 /** The bottom tabs, in order. */

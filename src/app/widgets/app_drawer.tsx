@@ -64,6 +64,11 @@ export function AppDrawer({ onClose, actions: given }: AppDrawerProps) {
         onPress={closeAnd(() => navigation.navigate('/settings' as never))}
       />
       <DrawerEntry
+        icon="chart-bar"
+        label="Statistics"
+        onPress={closeAnd(() => navigation.navigate('/statistics' as never))}
+      />
+      <DrawerEntry
         icon="share-variant"
         label="Share"
         onPress={() =>

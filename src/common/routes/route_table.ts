@@ -24,6 +24,7 @@ export type RouteArguments = {
   '/pronunciation': undefined;
   '/spelling': undefined;
   '/listening': undefined;
+  '/statistics': undefined;
 };
 
 export type RouteName = keyof RouteArguments;
@@ -47,6 +48,7 @@ const argumentChecks: { [N in RouteName]: ArgumentCheck<N> | null } = {
   '/pronunciation': null,
   '/spelling': null,
   '/listening': null,
+  '/statistics': null,
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -106,11 +106,14 @@ async function fillUserData(store: DocumentStore, uid: string): Promise<void> {
     inProgress: 0,
     done: 0,
   });
+  await store.set(store.doc('users', uid, 'reviews', 'r1'), { word: 'cat', userId: uid });
+  await store.set(store.doc('users', uid, 'reviewDays', '2026-03-01'), { total: 1, userId: uid });
+  await store.set(store.doc('users', uid, 'reviewYears', '2026'), { total: 1, userId: uid });
 }
 
 async function pathsUnder(store: DocumentStore, uid: string): Promise<string[]> {
   const paths = [];
-  for (const group of ['videos', 'words', 'statistics']) {
+  for (const group of ['videos', 'words', 'statistics', 'reviews', 'reviewDays', 'reviewYears']) {
     for (const doc of await store.getQuery(store.collectionGroup(group))) {
       if (doc.ref.segments[1] === uid) paths.push(doc.ref.path);
     }
@@ -649,12 +652,12 @@ describe('AuthService', () => {
       const uid = (await service.getUser()).uid;
       await service.storeUserInfo();
       await fillUserData(store, uid);
-      expect(await pathsUnder(store, uid)).toHaveLength(6);
+      expect(await pathsUnder(store, uid)).toHaveLength(9);
 
       await service.deleteAccount();
 
       expect(await pathsUnder(store, uid)).toEqual([]);
-      expect(await pathsUnder(store, 'neighbour')).toHaveLength(6);
+      expect(await pathsUnder(store, 'neighbour')).toHaveLength(9);
       expect(await service.isSignedIn()).toBe(false);
       expect(
         (await failureOf(service.signInWithCredentials('leaving@example.com', password))).code,

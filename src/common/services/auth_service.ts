@@ -80,6 +80,9 @@ export interface AccountWatcher {
   switched(): void;
 }
 
+/** The collections directly under a user document that hold no sub-collections. */
+const userCollections = ['statistics', 'reviews', 'reviewDays', 'reviewYears'];
+
 /** Sign-in, sign-up, sign-out and deletion of accounts, and the user document. */
 export class AuthService {
   private readonly auth: AuthPlatform;
@@ -379,7 +382,7 @@ export class AuthService {
   private async userDocumentDeletions(uid: string): Promise<BatchWrite[]> {
     const store = this.store;
     const videos = await store.getQuery(store.collection('users', uid, 'videos'));
-    const [wordLists, ownedWords, statistics] = await Promise.all([
+    const [wordLists, ownedWords, ...ownCollections] = await Promise.all([
       Promise.all(
         videos.map((video) =>
           store.getQuery(store.collection('users', uid, 'videos', video.id, 'words')),
@@ -387,7 +390,7 @@ export class AuthService {
       ),
       // Also words whose video document is missing, found by their owner.
       store.getQuery(where(store.collectionGroup('words'), 'userId', '==', uid)),
-      store.getQuery(store.collection('users', uid, 'statistics')),
+      ...userCollections.map((name) => store.getQuery(store.collection('users', uid, name))),
     ]);
     const refs = new Map<string, DocumentReference>();
     const add = (ref: DocumentReference) => {
@@ -395,7 +398,7 @@ export class AuthService {
     };
     for (const word of [...wordLists.flat(), ...ownedWords]) add(word.ref);
     for (const video of videos) add(video.ref);
-    for (const document of statistics) add(document.ref);
+    for (const document of ownCollections.flat()) add(document.ref);
     const writes: BatchWrite[] = [...refs.values()].map((ref) => ({ kind: 'delete', ref }));
     writes.push({ kind: 'delete', ref: store.doc('users', uid) });
     return writes;

@@ -13,6 +13,8 @@ import { createYoutubeService } from './create_youtube_service';
 import { DictionaryService } from './dictionary_service';
 import { RateAppService } from './rate_app_service';
 import type { RemoteConfigService } from './remote_config_service';
+import { ReviewHistoryService } from './review_history/review_history_service';
+import { ReviewStatisticsService } from './review_history/review_statistics_service';
 import { SettingsService } from './settings_service';
 import { StatisticsService } from './statistics_service';
 import { SttService } from './stt_service';
@@ -26,6 +28,8 @@ export interface ServiceBuilders {
   settings(auth: AuthService): SettingsService;
   dictionary(): DictionaryService;
   statistics(auth: AuthService): StatisticsService;
+  reviewHistory(auth: AuthService): ReviewHistoryService;
+  reviewStatistics(auth: AuthService, history: ReviewHistoryService): ReviewStatisticsService;
   youtube(): YoutubeService;
   video(auth: AuthService, remoteConfig: RemoteConfigService): VideoService;
   words(
@@ -33,6 +37,7 @@ export interface ServiceBuilders {
     dictionary: DictionaryService,
     statistics: StatisticsService,
     settings: SettingsService,
+    history: ReviewHistoryService,
   ): WordsService;
   stt(): SttService;
   rateApp(): RateAppService;
@@ -55,10 +60,13 @@ export function createServiceBuilders(
         dictionaryFunctionHost: config.dictionaryFunctionHost,
       }),
     statistics: (auth) => new StatisticsService(auth, store),
+    reviewHistory: (auth) =>
+      new ReviewHistoryService({ auth, store, preferences: asyncStoragePreferences }),
+    reviewStatistics: (auth, history) => new ReviewStatisticsService({ auth, store, history }),
     youtube: () => createYoutubeService(config),
     video: (auth, remoteConfig) => new VideoService(auth, remoteConfig, store),
-    words: (auth, dictionary, statistics, settings) =>
-      new WordsService({ auth, dictionary, statistics, settings, store }),
+    words: (auth, dictionary, statistics, settings, history) =>
+      new WordsService({ auth, dictionary, statistics, settings, store, history }),
     stt: () => new SttService(createSpeechRecognition()),
     rateApp: () =>
       new RateAppService({

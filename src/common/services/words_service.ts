@@ -18,6 +18,7 @@ import {
   where,
 } from '../platform/document_store/document_store';
 import type { CurrentUser } from './current_user';
+import type { ReviewHistoryService } from './review_history/review_history_service';
 import { readWordReviews } from './schedule/review_history';
 import { scheduleRating, type ScheduleSettings } from './schedule/schedule_rating';
 import type { StatisticsService } from './statistics_service';
@@ -39,6 +40,8 @@ export interface WordsServiceDependencies {
     getSettings(): Promise<{ readonly nativeLang: string } & Partial<ScheduleSettings>>;
   };
   readonly store: DocumentStore;
+  /** Keeps a record of every rating; absent, ratings leave no history. */
+  readonly history?: Pick<ReviewHistoryService, 'record'>;
   readonly now?: () => Date;
 }
 
@@ -105,10 +108,11 @@ export class WordsService {
     const snapshot = await this.deps.store.get(ref);
     if (!snapshot.data) throw new Error(`Word "${word.word}" is not saved.`);
     const progress = snapshot.data.progress;
+    const now = this.now();
     const outcome = await scheduleRating({
       entry: isFieldMap(progress) ? progress[key] : undefined,
       rate,
-      now: this.now(),
+      now,
       settings: { schedule, desiredRetention },
       history: () =>
         readWordReviews(
@@ -123,11 +127,28 @@ export class WordsService {
       Object.entries(outcome.changes).map(([path, value]) => [`${field}.${path}`, value]),
     );
     await this.deps.store.update(ref, change);
-    return this.updateWordStatus(word);
+    const { before, word: rated } = await this.advanceStatus(word);
+    this.deps.history?.record({
+      uid,
+      word: rated.word,
+      videoId: requireVideoId(word),
+      game: key,
+      rate,
+      at: now,
+      repeatAt: outcome.repeatAt,
+      done: outcome.done,
+      status: rated.status ?? Status.added,
+      learnt: rated.status === Status.done && before !== Status.done,
+    });
+    return rated;
   }
 
   /** Moves the status forward from the stored progress; writes nothing when it stays. */
   async updateWordStatus(word: WordModel): Promise<WordModel> {
+    return (await this.advanceStatus(word)).word;
+  }
+
+  private async advanceStatus(word: WordModel): Promise<{ before?: Status; word: WordModel }> {
     const { uid } = await this.deps.auth.getUser();
     const ref = this.wordRef(uid, word);
     const snapshot = await this.deps.store.get(ref);
@@ -140,13 +161,14 @@ export class WordsService {
         : current.status === Status.added
           ? Status.inProgress
           : undefined;
-    if (status === undefined || status === current.status) return current;
+    const before = current.status;
+    if (status === undefined || status === current.status) return { before, word: current };
     const updated = current.copyWith({ status });
     await Promise.all([
       this.deps.store.set(ref, updated.toJson(), { merge: true }),
       this.deps.statistics.track(updated),
     ]);
-    return updated;
+    return { before, word: updated };
   }
 
   async listWordsForTraining(key: TrainingKey): Promise<WordModel[]> {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import abcPicture from '../../../../assets/images/abc.svg';
 import earPicture from '../../../../assets/images/ear.svg';
@@ -20,6 +21,8 @@ export interface TrainingsScreenProps {
   readonly onGamePressed: (route: TrainingRoute) => void;
   /** Opens the video search page. */
   readonly onSearch: () => void;
+  /** Opens the statistics page. */
+  readonly onStatistics?: () => void;
 }
 
 const games: readonly { title: string; picture: number; route: TrainingRoute }[] = [
@@ -30,7 +33,7 @@ const games: readonly { title: string; picture: number; route: TrainingRoute }[]
 ];
 
 /** The trainings tab: the word counters, live, and the four games. */
-export function TrainingsScreen({ onGamePressed, onSearch }: TrainingsScreenProps) {
+export function TrainingsScreen({ onGamePressed, onSearch, onStatistics }: TrainingsScreenProps) {
   const bloc = useTrainingsBloc();
   const { statistics } = useBlocState(bloc);
   useEffect(() => {
@@ -69,6 +72,16 @@ export function TrainingsScreen({ onGamePressed, onSearch }: TrainingsScreenProp
                 value={statistics.done ?? 0}
               />
             </View>
+            {onStatistics === undefined ? null : (
+              <Button
+                mode="outlined"
+                icon="chart-bar"
+                style={styles.statistics}
+                onPress={onStatistics}
+              >
+                Statistics
+              </Button>
+            )}
             <ListHeader title="Trainings" />
             <View style={styles.grid}>
               {games.map((game) => (
@@ -89,6 +102,7 @@ export function TrainingsScreen({ onGamePressed, onSearch }: TrainingsScreenProp
 }
 
 const styles = StyleSheet.create({
+  statistics: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 12 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   // Taller than the page, so that it always scrolls.
   content: { flexGrow: 1, paddingBottom: 24, minHeight: '101%' },
