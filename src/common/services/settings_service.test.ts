@@ -61,8 +61,46 @@ describe('SettingsService', () => {
     expect(reads()).toBe(0);
     expect((await embedded.get(embedded.doc('users', 'u1'))).data).toEqual({
       email: 'a@b.c',
-      settings: { nativeLang: 'fr', categories: ['music'] },
+      settings: { nativeLang: 'fr', categories: ['music'], markAllWords: true },
     });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['missing', undefined, true],
+    ['off', false, false],
+    ['on', true, true],
+    ['a text', 'no', true],
+    ['a number', 0, true],
+    ['null', null, true],
+  ])('reads "mark my words everywhere" %s as %s', async (_, stored, expected) => {
+    const store = await openEmbeddedDocumentStore();
+    await store.set(store.doc('users', 'u1'), {
+      settings: {
+        nativeLang: 'fr',
+        categories: [],
+        ...(stored === undefined ? {} : { markAllWords: stored }),
+      },
+    });
+    const service = new SettingsService(signedIn('u1'), store);
+    expect((await service.getSettings()).markAllWords).toBe(expected);
+  });
+
+  it('keeps the settings another version wrote when saving a change', async () => {
+    const store = await openEmbeddedDocumentStore();
+    await store.set(store.doc('users', 'u1'), {
+      settings: { nativeLang: 'fr', categories: [], loopCount: 3, schedule: 'adaptive' },
+    });
+    const service = new SettingsService(signedIn('u1'), store);
+    await service.saveSettings((await service.getSettings()).copyWith({ markAllWords: false }));
+
+    expect((await store.get(store.doc('users', 'u1'))).data?.settings).toEqual({
+      nativeLang: 'fr',
+      categories: [],
+      loopCount: 3,
+      schedule: 'adaptive',
+      markAllWords: false,
+    });
+    expect((await service.getSettings({ ignoreCache: true })).markAllWords).toBe(false);
   });
 
   it('fails a read of settings without a native language and keeps the cache', async () => {

@@ -14,7 +14,10 @@ import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { LoadPlayerEvent, PausePlayerEvent } from '../blocs/player/player_event';
 import { closePlayerSession, createPlayerSession } from '../blocs/player_session';
+import { MyWordsMarking } from '../my_words/my_words_marking';
+import { MyWordsMarkingContext } from '../my_words/my_words_marking_context';
 import type { VideoPlayerParams } from '../video_player_params';
+import { MyWordsHeader } from '../widgets/my_words_header';
 import { playerLayoutOf } from '../widgets/player_layout';
 import { VideoPlayerCaptions } from '../widgets/video_player_captions';
 import { VideoPlayerView } from '../widgets/video_player_view';
@@ -34,12 +37,14 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
   const wordsBloc = WordsBlocContext.useBloc();
   const [session] = useState(createPlayerSession);
   const [videoWords] = useState(() => VideoWordsBloc.fromRegistry(wordsBloc));
+  const [marking] = useState(() => MyWordsMarking.fromRegistry(params.id, videoWords));
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [tab, setTab] = useState(0);
   const window = useWindowDimensions();
 
   useEffect(() => {
     videoWords.add(new LoadVideoWordsEvent(params.id));
+    void marking.load();
     session.player.add(new LoadPlayerEvent(params.id, params.initialPosition));
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'inactive') session.player.dispatchEvent(new PausePlayerEvent());
@@ -47,11 +52,12 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
     return () => {
       lifecycle.remove();
       void closePlayerSession(session);
+      void marking.close();
       void videoWords.close();
     };
     // One session per opening of the page: the record it was opened with is read once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [session, videoWords]);
+  }, [session, videoWords, marking]);
 
   const safeArea = isFullScreen
     ? undefined
@@ -64,56 +70,59 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
     <PlayerBlocContext.Provider bloc={session.player}>
       <CaptionsBlocContext.Provider bloc={session.captions}>
         <VideoWordsBlocContext.Provider bloc={videoWords}>
-          <View
-            style={[styles.page, sideBySide && styles.row, safeArea]}
-            testID="video-player-screen"
-          >
+          <MyWordsMarkingContext.Provider bloc={marking}>
             <View
-              style={[
-                styles.band,
-                sideBySide && styles.sideBand,
-                { paddingTop: isFullScreen ? 0 : insets.top },
-              ]}
+              style={[styles.page, sideBySide && styles.row, safeArea]}
+              testID="video-player-screen"
             >
-              <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
-                <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
+              <View
+                style={[
+                  styles.band,
+                  sideBySide && styles.sideBand,
+                  { paddingTop: isFullScreen ? 0 : insets.top },
+                ]}
+              >
+                <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
+                  <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
+                </View>
+              </View>
+              <View
+                style={[
+                  styles.panel,
+                  sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
+                  isFullScreen && styles.hidden,
+                ]}
+                testID="player-panel"
+              >
+                <MyWordsHeader />
+                <View style={[styles.pages, tab !== 0 && styles.hidden]}>
+                  <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
+                </View>
+                <View style={[styles.pages, tab !== 1 && styles.hidden]}>
+                  <VideoWordsScreen />
+                </View>
+                <Divider />
+                <View style={styles.tabBar} accessibilityRole="tablist">
+                  {tabs.map(({ icon, text }, index) => (
+                    <Pressable
+                      key={text}
+                      style={styles.tab}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected: tab === index }}
+                      onPress={() => setTab(index)}
+                    >
+                      <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
+                      <IconTab
+                        icon={icon}
+                        text={text}
+                        color={tab === index ? colors.primary : colors.inactiveText}
+                      />
+                    </Pressable>
+                  ))}
+                </View>
               </View>
             </View>
-            <View
-              style={[
-                styles.panel,
-                sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
-                isFullScreen && styles.hidden,
-              ]}
-              testID="player-panel"
-            >
-              <View style={[styles.pages, tab !== 0 && styles.hidden]}>
-                <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
-              </View>
-              <View style={[styles.pages, tab !== 1 && styles.hidden]}>
-                <VideoWordsScreen />
-              </View>
-              <Divider />
-              <View style={styles.tabBar} accessibilityRole="tablist">
-                {tabs.map(({ icon, text }, index) => (
-                  <Pressable
-                    key={text}
-                    style={styles.tab}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: tab === index }}
-                    onPress={() => setTab(index)}
-                  >
-                    <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
-                    <IconTab
-                      icon={icon}
-                      text={text}
-                      color={tab === index ? colors.primary : colors.inactiveText}
-                    />
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          </View>
+          </MyWordsMarkingContext.Provider>
         </VideoWordsBlocContext.Provider>
       </CaptionsBlocContext.Provider>
     </PlayerBlocContext.Provider>

@@ -4,4 +4,9 @@ export class SaveNativeLangSettingsEvent {
   constructor(readonly nativeLang: string) {}
 }
 
-export type SettingsEvent = LoadSettingsEvent | SaveNativeLangSettingsEvent;
+export class SaveMarkAllWordsSettingsEvent {
+  constructor(readonly markAllWords: boolean) {}
+}
+
+export type SettingsEvent =
+  LoadSettingsEvent | SaveNativeLangSettingsEvent | SaveMarkAllWordsSettingsEvent;

@@ -1,12 +1,12 @@
 import { type Status, statusFromName } from '../../models/status';
 import type { WordModel } from '../../models/word_model';
+import { wordText } from '../../models/word_text';
 import type {
   BatchWrite,
   DocumentReference,
   DocumentStore,
   FieldMap,
 } from '../../platform/document_store/document_store';
-import { wordText } from './word_text';
 
 /**
  * Every saved word's status by its text and video, spread over a few documents of

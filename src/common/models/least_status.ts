@@ -1,4 +1,4 @@
-import { Status } from '../../models/status';
+import { Status } from './status';
 
 const rank: Readonly<Record<Status, number>> = { added: 0, inProgress: 1, done: 2 };
 
