@@ -24,8 +24,6 @@ export function SwitchRow({ icon, title, value, onValueChange, testID }: SwitchR
         onValueChange={onValueChange}
         color={colors.primary}
         accessibilityLabel={title}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value }}
         testID={testID}
       />
     </View>

@@ -17,8 +17,8 @@ const statusNames: Readonly<Record<Status, string>> = {
   done: 'Done',
 };
 
-export const myWordsCountText = (count: number) =>
-  `${count} of your ${count === 1 ? 'word' : 'words'} in this video`;
+// "1 of your words" reads right too: one of the user's words.
+const countText = (count: number) => `${count} of your words in this video`;
 
 /**
  * Over the captions while the user's words are marked in every video: how many distinct saved
@@ -46,7 +46,7 @@ export function MyWordsHeader() {
         style={styles.header}
         testID="my-words-header"
       >
-        <Text variant="labelLarge">{myWordsCountText(words.length)}</Text>
+        <Text variant="labelLarge">{countText(words.length)}</Text>
       </TouchableRipple>
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
