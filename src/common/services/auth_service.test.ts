@@ -21,7 +21,7 @@ import {
 import { FirebaseAuthPlatform } from '../platform/auth/firebase/firebase_auth_platform';
 import { LocalAuthPlatform } from '../platform/auth/local/local_auth_platform';
 import { secureRandomBytes } from '../platform/crypto/random_source';
-import type { DocumentStore } from '../platform/document_store/document_store';
+import type { DocumentStore, FieldMap } from '../platform/document_store/document_store';
 import { openEmbeddedDocumentStore } from '../platform/document_store/embedded/embedded_document_store';
 import type { AppActivity } from '../platform/lifecycle/app_activity';
 import {
@@ -33,6 +33,8 @@ import {
   userNameOf,
 } from './auth_service';
 import { StatisticsService } from './statistics_service';
+import { readWordSummary } from './word_summary/read_word_summary';
+import { shardOf, summaryRef } from './word_summary/word_summary';
 
 const password = 'secret-123';
 
@@ -339,6 +341,8 @@ describe('AuthService', () => {
 
       it('brings words, progress and history, and the account keeps its own record on a clash', async () => {
         const { service, store, own } = await accountThenAnonymous();
+        // The account's summary of saved words, built before; the words brought join it.
+        await readWordSummary(store, own);
 
         await service.signInWithCredentials('own@example.com', password, {
           bringSavedWords: true,
@@ -376,6 +380,11 @@ describe('AuthService', () => {
           inProgress: 1,
           done: 1,
         });
+        const summarised = async (text: string) =>
+          ((await store.get(summaryRef(store, own, shardOf(text)))).data?.words as FieldMap)[text];
+        expect(await summarised('cat')).toEqual({ v1: Status.done });
+        expect(await summarised('dog')).toEqual({ v1: Status.inProgress });
+        expect(await summarised('owl')).toEqual({ v2: Status.added });
       });
     });
 

@@ -1,3 +1,8 @@
+import {
+  firestoreEmulatorHost,
+  freshUid,
+  openEmulatorStore,
+} from '../../../testing/firestore_emulator_store';
 import { signedIn } from '../../../testing/service_fixture';
 import { SettingsModel } from '../models/settings_model';
 import type { DocumentStore } from '../platform/document_store/document_store';
@@ -141,5 +146,35 @@ describe('SettingsService', () => {
     expect(codes).not.toContain('en');
     expect(nativeLanguages[0]).toEqual({ name: 'Arabic', code: 'ar' });
     expect(nativeLanguages[24]).toEqual({ name: 'Vietnamese', code: 'vi' });
+  });
+});
+
+const describeOnFirestore = firestoreEmulatorHost ? describe : describe.skip;
+
+describeOnFirestore('SettingsService on Firestore (emulator)', () => {
+  it("reads a change made on one device on another, keeping other versions' fields", async () => {
+    const [phone, laptop] = [
+      openEmulatorStore(firestoreEmulatorHost!),
+      openEmulatorStore(firestoreEmulatorHost!),
+    ];
+    try {
+      const uid = freshUid('settings');
+      await phone.store.set(phone.store.doc('users', uid), {
+        settings: { nativeLang: 'fr', categories: ['music'], loopCount: 3 },
+      });
+      const onPhone = new SettingsService(signedIn(uid), phone.store);
+      await onPhone.saveSettings((await onPhone.getSettings()).copyWith({ markAllWords: false }));
+
+      const onLaptop = new SettingsService(signedIn(uid), laptop.store);
+      expect((await onLaptop.getSettings()).markAllWords).toBe(false);
+      expect((await laptop.store.get(laptop.store.doc('users', uid))).data?.settings).toEqual({
+        nativeLang: 'fr',
+        categories: ['music'],
+        loopCount: 3,
+        markAllWords: false,
+      });
+    } finally {
+      await Promise.all([phone.close(), laptop.close()]);
+    }
   });
 });

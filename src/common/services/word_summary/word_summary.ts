@@ -68,6 +68,33 @@ function summaryText(word: string): string | undefined {
   return text === '' || new TextEncoder().encode(text).length > textLimit ? undefined : text;
 }
 
+/**
+ * The merges that add `entries` to the summary, one per shard they fall in; the entries
+ * already there stay.
+ */
+export function summaryAdditions(
+  store: DocumentStore,
+  uid: string,
+  entries: Iterable<SummaryEntry>,
+): BatchWrite[] {
+  const shards = new Map<string, Record<string, Record<string, Status>>>();
+  for (const { word, videoId, status } of entries) {
+    const text = summaryText(word);
+    if (text === undefined) continue;
+    const shard = shardOf(text);
+    let texts = shards.get(shard);
+    if (!texts)
+      shards.set(shard, (texts = Object.create(null) as Record<string, Record<string, Status>>));
+    (texts[text] ??= Object.create(null) as Record<string, Status>)[videoId] = status;
+  }
+  return [...shards].map(([shard, words]) => ({
+    kind: 'set',
+    ref: summaryRef(store, uid, shard),
+    data: { words },
+    merge: true,
+  }));
+}
+
 const isMap = (value: unknown): value is FieldMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
