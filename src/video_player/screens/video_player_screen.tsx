@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../common/theme';
 import { IconTab } from '../../common/widgets/icon_tab';
 import { VideoWordsBloc } from '../../words/blocs/video_words/video_words_bloc';
-import { VideoWordsBlocContext } from '../../words/blocs/video_words/video_words_bloc_context';
 import { LoadVideoWordsEvent } from '../../words/blocs/video_words/video_words_event';
 import { WordsBlocContext } from '../../words/blocs/words/words_bloc_context';
 import { VideoWordsScreen } from '../../words/screens/video_words_screen';
@@ -15,10 +14,10 @@ import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { LoadPlayerEvent, PausePlayerEvent } from '../blocs/player/player_event';
 import { closePlayerSession, createPlayerSession } from '../blocs/player_session';
 import { MyWordsMarking } from '../my_words/my_words_marking';
-import { MyWordsMarkingContext } from '../my_words/my_words_marking_context';
 import type { VideoPlayerParams } from '../video_player_params';
 import { MyWordsHeader } from '../widgets/my_words_header';
 import { playerLayoutOf } from '../widgets/player_layout';
+import { PlayerWordsProvider } from '../widgets/player_words_provider';
 import { VideoPlayerCaptions } from '../widgets/video_player_captions';
 import { VideoPlayerView } from '../widgets/video_player_view';
 
@@ -69,61 +68,59 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
   return (
     <PlayerBlocContext.Provider bloc={session.player}>
       <CaptionsBlocContext.Provider bloc={session.captions}>
-        <VideoWordsBlocContext.Provider bloc={videoWords}>
-          <MyWordsMarkingContext.Provider bloc={marking}>
+        <PlayerWordsProvider videoWords={videoWords} marking={marking}>
+          <View
+            style={[styles.page, sideBySide && styles.row, safeArea]}
+            testID="video-player-screen"
+          >
             <View
-              style={[styles.page, sideBySide && styles.row, safeArea]}
-              testID="video-player-screen"
+              style={[
+                styles.band,
+                sideBySide && styles.sideBand,
+                { paddingTop: isFullScreen ? 0 : insets.top },
+              ]}
             >
-              <View
-                style={[
-                  styles.band,
-                  sideBySide && styles.sideBand,
-                  { paddingTop: isFullScreen ? 0 : insets.top },
-                ]}
-              >
-                <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
-                  <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
-                </View>
-              </View>
-              <View
-                style={[
-                  styles.panel,
-                  sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
-                  isFullScreen && styles.hidden,
-                ]}
-                testID="player-panel"
-              >
-                <MyWordsHeader />
-                <View style={[styles.pages, tab !== 0 && styles.hidden]}>
-                  <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
-                </View>
-                <View style={[styles.pages, tab !== 1 && styles.hidden]}>
-                  <VideoWordsScreen />
-                </View>
-                <Divider />
-                <View style={styles.tabBar} accessibilityRole="tablist">
-                  {tabs.map(({ icon, text }, index) => (
-                    <Pressable
-                      key={text}
-                      style={styles.tab}
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected: tab === index }}
-                      onPress={() => setTab(index)}
-                    >
-                      <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
-                      <IconTab
-                        icon={icon}
-                        text={text}
-                        color={tab === index ? colors.primary : colors.inactiveText}
-                      />
-                    </Pressable>
-                  ))}
-                </View>
+              <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
+                <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
               </View>
             </View>
-          </MyWordsMarkingContext.Provider>
-        </VideoWordsBlocContext.Provider>
+            <View
+              style={[
+                styles.panel,
+                sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
+                isFullScreen && styles.hidden,
+              ]}
+              testID="player-panel"
+            >
+              <MyWordsHeader />
+              <View style={[styles.pages, tab !== 0 && styles.hidden]}>
+                <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
+              </View>
+              <View style={[styles.pages, tab !== 1 && styles.hidden]}>
+                <VideoWordsScreen />
+              </View>
+              <Divider />
+              <View style={styles.tabBar} accessibilityRole="tablist">
+                {tabs.map(({ icon, text }, index) => (
+                  <Pressable
+                    key={text}
+                    style={styles.tab}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected: tab === index }}
+                    onPress={() => setTab(index)}
+                  >
+                    <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
+                    <IconTab
+                      icon={icon}
+                      text={text}
+                      color={tab === index ? colors.primary : colors.inactiveText}
+                    />
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          </View>
+        </PlayerWordsProvider>
       </CaptionsBlocContext.Provider>
     </PlayerBlocContext.Provider>
   );
