@@ -2,7 +2,9 @@ import { type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { completeSetup, declineRatePrompt } from '../e2e/app_steps';
 import { findChromium, startApp } from '../e2e/browser_harness';
+import { seedSavedWords } from '../e2e/seed_saved_words';
 import { iframeApiStandInPath } from '../server/player_frame';
+import { wordText } from '../src/common/models/word_text';
 import { parseCaptionTrack } from '../src/common/services/youtube/caption_track_parser';
 import { CaptionTimeline } from '../src/video_player/blocs/captions/caption_timeline';
 import { readFixtureCaptions } from '../testing/stand_ins/youtube/youtube_fixtures';
@@ -28,6 +30,10 @@ import { mainThreadCategories, type TraceEvent, workBetweenMarks } from './main_
 //   full speed and with the CPU slowed 4x (lecture_cpu4_*).
 // - popup_ms: how long a tap on a word with a cached translation takes to show the popup's
 //   content (median of 20 taps on the same word).
+// - marks_ratio: for a user who saved the lecture's 40 commonest words from another video, the
+//   report that keeps the line with the marking off ÷ the same with them marked everywhere
+//   (marks_off_ms, marks_on_ms; 1 when marking costs nothing per report; marked_chips counts
+//   the coloured chips drawn).
 
 const stretchMs = 20_000;
 const steadyMs = 30_000;
@@ -37,6 +43,7 @@ const reportMs = 100;
 const highlightEvery = 3;
 const taps = 20;
 const reportMark = 'player-report ';
+const savedElsewhere = 40;
 const viewport = { width: 400, height: 860 };
 const standInScript = new RegExp(`${iframeApiStandInPath}(\\?|$)`);
 
@@ -156,6 +163,92 @@ async function tracedWork(page: Page, ms: number, excluded: RegExp) {
   return work;
 }
 
+/** Marks each position report of the player, with its position, as the app receives it. */
+async function markReports(page: Page): Promise<void> {
+  // This listener comes first, so the mark lies in the task that handles the report.
+  await page.addInitScript((prefix) => {
+    const counter = window as unknown as { positionReports: number };
+    counter.positionReports = 0;
+    window.addEventListener('message', (event) => {
+      if (typeof event.data !== 'string' || !event.data.includes('"VideoTime"')) return;
+      counter.positionReports += 1;
+      const { args } = JSON.parse(event.data) as { args: [number] };
+      performance.mark(`${prefix}${Math.floor(args[0] * 1000)}`);
+    });
+  }, reportMark);
+}
+
+/** Opens the lecture at 10 minutes and waits until it plays with its list drawn. */
+async function playLecture(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/video-player?id=longLecture&t=600`);
+  await page.locator('[data-testid^="caption-line-"] [data-testid="word-chip"]').first().waitFor();
+  const reports = () =>
+    page.evaluate(() => (window as unknown as { positionReports: number }).positionReports);
+  const from = await reports();
+  while ((await reports()) - from < 30) await page.waitForTimeout(100);
+}
+
+/** The median work of the traced reports that keep the current line. */
+async function steadyReportMs(page: Page, lines: CaptionTimeline): Promise<number> {
+  const work = await tracedWork(page, stretchMs, standInScript);
+  const steady: number[] = [];
+  let previousLine: number | undefined;
+  for (const { label, ms } of work) {
+    const line = lines.indexAt(Number(label));
+    if (previousLine === line) steady.push(ms);
+    previousLine = line;
+  }
+  return median(steady);
+}
+
+/** The lecture's commonest words, as a user would have saved them in another video. */
+function commonestWords(captions: readonly { readonly words: readonly string[] }[]): string[] {
+  const counts = new Map<string, number>();
+  for (const { words } of captions) {
+    for (const word of words) counts.set(wordText(word), (counts.get(wordText(word)) ?? 0) + 1);
+  }
+  return [...counts]
+    .filter(([text]) => text !== '')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, savedElsewhere)
+    .map(([text]) => text);
+}
+
+/** The report cost with the user's words marked everywhere, then with the marking off. */
+async function markingCost(
+  page: Page,
+  appUrl: string,
+  captions: Parameters<typeof commonestWords>[0],
+  lines: CaptionTimeline,
+) {
+  await markReports(page);
+  await page.goto(appUrl);
+  await completeSetup(page);
+  await declineRatePrompt(page, appUrl);
+  await seedSavedWords(page, appUrl, commonestWords(captions));
+  await playLecture(page, appUrl);
+  const markedChips = () =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="word-chip"]')).filter((chip) =>
+          [chip, ...Array.from(chip.querySelectorAll('*'))].some(
+            (node) => getComputedStyle(node).backgroundColor === 'rgb(239, 83, 80)',
+          ),
+        ).length,
+    );
+  while ((await markedChips()) === 0) await page.waitForTimeout(100);
+  const chips = await markedChips();
+  const onMs = await steadyReportMs(page, lines);
+
+  await page.getByTestId('player-controls-toggle').click();
+  await page.getByLabel('More', { exact: true }).click();
+  await page.getByRole('switch', { name: 'Mark my words in every video' }).click();
+  await page.getByLabel('Dismiss').last().click();
+  while ((await markedChips()) > 0) await page.waitForTimeout(100);
+  const offMs = await steadyReportMs(page, lines);
+  return { onMs, offMs, chips };
+}
+
 async function main(): Promise<void> {
   const captions = parseCaptionTrack(readFixtureCaptions('longLecture.en.xml'));
   const lines = new CaptionTimeline(captions);
@@ -163,18 +256,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const page = await browser.newPage({ viewport });
-    // Marks each position report of the player, with its position, as the app receives it;
-    // this listener comes first, so the mark lies in the task that handles the report.
-    await page.addInitScript((prefix) => {
-      const counter = window as unknown as { positionReports: number };
-      counter.positionReports = 0;
-      window.addEventListener('message', (event) => {
-        if (typeof event.data !== 'string' || !event.data.includes('"VideoTime"')) return;
-        counter.positionReports += 1;
-        const { args } = JSON.parse(event.data) as { args: [number] };
-        performance.mark(`${prefix}${Math.floor(args[0] * 1000)}`);
-      });
-    }, reportMark);
+    await markReports(page);
     await page.goto(app.url);
     await completeSetup(page);
     await declineRatePrompt(page, app.url);
@@ -242,6 +324,7 @@ async function main(): Promise<void> {
 
     // Alone in the browser, as the player was.
     await page.close();
+    const marks = await markingCost(await browser.newPage({ viewport }), app.url, captions, lines);
     const plain = await plainReports(await browser.newPage({ viewport }), captions);
     const [baselineMs, lineBaselineMs] = [median(plain.keep), median(plain.move)];
     const lineChangeMs = median(lineChanges);
@@ -254,7 +337,10 @@ async function main(): Promise<void> {
         `lecture_long_tasks_per_min=${full.longTasksPerMin.toFixed(1)} ` +
         `lecture_busy_share=${full.busyShare.toFixed(2)} ` +
         `lecture_cpu4_long_tasks_per_min=${slow.longTasksPerMin.toFixed(1)} ` +
-        `lecture_cpu4_busy_share=${slow.busyShare.toFixed(2)}`,
+        `lecture_cpu4_busy_share=${slow.busyShare.toFixed(2)} ` +
+        `marks_ratio=${(marks.offMs / marks.onMs).toFixed(2)} ` +
+        `marks_on_ms=${marks.onMs.toFixed(2)} marks_off_ms=${marks.offMs.toFixed(2)} ` +
+        `marked_chips=${marks.chips}`,
     );
   } finally {
     await browser.close();

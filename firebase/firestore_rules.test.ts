@@ -100,6 +100,12 @@ describeWithEmulator('Firestore security rules', () => {
       await allowed(setDoc(doc(asAlice, 'users', alice, 'statistics', 'words'), { total: 0 })),
     ).toBe(true);
     expect(await allowed(getDocs(collection(asAlice, 'users', alice, 'videos')))).toBe(true);
+    const summary = doc(asAlice, 'users', alice, 'wordSummary', '3');
+    expect(
+      await allowed(setDoc(summary, { words: { dog: { v2: 'added' } } }, { merge: true })),
+    ).toBe(true);
+    expect(await allowed(getDocs(collection(asAlice, 'users', alice, 'wordSummary')))).toBe(true);
+    expect(await allowed(deleteDoc(summary))).toBe(true);
     expect(await allowed(deleteDoc(word))).toBe(true);
     expect(await allowed(getDoc(user))).toBe(true);
   });
@@ -111,6 +117,16 @@ describeWithEmulator('Firestore security rules', () => {
     [
       'delete their word',
       (db) => deleteDoc(doc(db, 'users', alice, 'videos', 'v1', 'words', 'cat')),
+    ],
+    ['read their word summary', (db) => getDocs(collection(db, 'users', alice, 'wordSummary'))],
+    [
+      'write their word summary',
+      (db) =>
+        setDoc(
+          doc(db, 'users', alice, 'wordSummary', '0'),
+          { words: { cat: { v1: 'done' } } },
+          { merge: true },
+        ),
     ],
   ])('keeps anyone else from trying to %s', async (_, act) => {
     expect(await allowed(act(asBob))).toBe(false);

@@ -6,18 +6,24 @@ import { ActivityIndicator, Button, Dialog, Icon, Menu, Portal, Text } from 'rea
 import { useAuthBloc } from '../../auth/blocs/auth/auth_bloc_context';
 import { accountDeletionFailure, DeleteAccountEvent } from '../../auth/blocs/auth/auth_event';
 import { useBlocState } from '../../common/bloc';
+import { markAllWordsTitle } from '../../common/values/mark_all_words';
 import { nativeLanguages } from '../../common/values/native_languages';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
+import { SwitchRow } from '../../common/widgets/switch_row';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import {
   LoadSettingsEvent,
+  SaveMarkAllWordsSettingsEvent,
   SaveNativeLangSettingsEvent,
   SaveScheduleSettingsEvent,
 } from '../blocs/settings/settings_event';
 import { FailedSettingsState, LoadedSettingsState } from '../blocs/settings/settings_state';
 import { ScheduleSettingsRows } from './schedule_settings_rows';
 
-/** The route "/settings": the native language, the schedule, and the deletion of the account. */
+/**
+ * The route "/settings": the native language, whether saved words are marked in every video,
+ * the schedule, and the deletion of the account.
+ */
 export default function SettingsScreen({ bloc: given }: { readonly bloc?: SettingsBloc } = {}) {
   const navigation = useNavigation();
   const authBloc = useAuthBloc();
@@ -112,6 +118,12 @@ export default function SettingsScreen({ bloc: given }: { readonly bloc?: Settin
           />
         </Menu>
       </View>
+      <SwitchRow
+        icon="palette-outline"
+        title={markAllWordsTitle}
+        value={state.settings.markAllWords}
+        onValueChange={(value) => bloc.add(new SaveMarkAllWordsSettingsEvent(value))}
+      />
       <ScheduleSettingsRows
         settings={state.settings}
         onChange={(changes) => bloc.add(new SaveScheduleSettingsEvent(changes))}

@@ -1,21 +1,8 @@
 import { asString, type FieldMap, readList, readString } from './format_error';
 
-export type SettingsJson = {
-  nativeLang: string;
-  categories: string[];
-  // Schedule
-  schedule: Schedule;
-  desiredRetention: number;
-};
-
 // Schedule: which rule plans the next repetition, and the recall the adaptive one aims at.
 export type Schedule = 'fixed' | 'adaptive';
 export const desiredRetentionRange = { min: 0.8, max: 0.95, default: 0.9 } as const;
-
-/** Unknown names (a newer version's schedule) read as the fixed rule. */
-function readSchedule(map: FieldMap): Schedule {
-  return map.schedule === 'adaptive' ? 'adaptive' : 'fixed';
-}
 
 /** Any number is brought into the range; anything else is the default. */
 export function clampRetention(value: unknown): number {
@@ -23,57 +10,113 @@ export function clampRetention(value: unknown): number {
   return Math.min(desiredRetentionRange.max, Math.max(desiredRetentionRange.min, value));
 }
 
-/** The user's preferences: native language, preferred video categories and the schedule. */
-export class SettingsModel {
+/** Preferences added over time: each has a default for when it is missing or unreadable. */
+export interface OptionalSettings {
+  // Schedule
+  readonly schedule: Schedule;
+  readonly desiredRetention: number;
+  // Player study settings
+  /** Colours every saved word wherever it occurs in a video, not only where it was saved. */
+  readonly markAllWords: boolean;
+}
+
+type OptionalField<T> = { readonly fallback: T; read(value: unknown): T };
+
+const boolField = (fallback: boolean): OptionalField<boolean> => ({
+  fallback,
+  read: (value) => (typeof value === 'boolean' ? value : fallback),
+});
+
+const optionalFields: {
+  readonly [K in keyof OptionalSettings]: OptionalField<OptionalSettings[K]>;
+} = {
+  // A schedule this version does not know (a newer one's) reads as the fixed rule.
+  schedule: { fallback: 'fixed', read: (value) => (value === 'adaptive' ? 'adaptive' : 'fixed') },
+  desiredRetention: { fallback: desiredRetentionRange.default, read: clampRetention },
+  markAllWords: boolField(true),
+};
+
+const optionalNames = Object.keys(optionalFields) as (keyof OptionalSettings)[];
+
+export type SettingsJson = { nativeLang: string; categories: string[] } & {
+  [K in keyof OptionalSettings]: unknown;
+};
+
+export type SettingsChanges = Partial<
+  { readonly nativeLang: string; readonly categories: readonly string[] } & OptionalSettings
+>;
+
+function readOptional(map: FieldMap): OptionalSettings {
+  const read = (name: keyof OptionalSettings) => optionalFields[name].read(map[name]);
+  return Object.fromEntries(optionalNames.map((name) => [name, read(name)])) as never;
+}
+
+/** The user's preferences: native language, preferred video categories and the later ones. */
+export class SettingsModel implements OptionalSettings {
   /** Used whenever nothing is stored. */
   static readonly defaults = new SettingsModel('', []);
 
   readonly categories: readonly string[];
-  readonly schedule: Schedule;
-  /** The recall probability the adaptive schedule plans for, within `desiredRetentionRange`. */
-  readonly desiredRetention: number;
+  readonly schedule!: Schedule;
+  readonly desiredRetention!: number;
+  readonly markAllWords!: boolean;
+  /** The stored map this was read from; not enumerable, so equal settings compare equal. */
+  private readonly stored!: FieldMap;
 
   constructor(
     /** Code of the native language; empty while not chosen. */
     readonly nativeLang: string,
     categories: readonly string[],
-    schedule: { readonly schedule?: Schedule; readonly desiredRetention?: number } = {},
+    optional: Partial<OptionalSettings> = {},
+    stored: FieldMap = {},
   ) {
     this.categories = Object.freeze([...categories]);
-    this.schedule = schedule.schedule ?? 'fixed';
-    this.desiredRetention = clampRetention(schedule.desiredRetention);
+    for (const name of optionalNames) {
+      const value = optional[name];
+      (this as unknown as Record<string, unknown>)[name] =
+        value === undefined ? optionalFields[name].fallback : optionalFields[name].read(value);
+    }
+    Object.defineProperty(this, 'stored', { value: stored, enumerable: false });
     Object.freeze(this);
   }
 
   static fromJson(map: FieldMap): SettingsModel {
-    return new SettingsModel(readString(map, 'nativeLang'), readList(map, 'categories', asString), {
-      schedule: readSchedule(map),
-      desiredRetention: clampRetention(map.desiredRetention),
-    });
+    return new SettingsModel(
+      readString(map, 'nativeLang'),
+      readList(map, 'categories', asString),
+      readOptional(map),
+      map,
+    );
   }
 
+  /**
+   * Every field; one left as it was read is written back as stored, so a value a newer version
+   * wrote (and this one reads as the default) is not overwritten.
+   */
   toJson(): SettingsJson {
+    const read = readOptional(this.stored);
+    const optional = Object.fromEntries(
+      optionalNames.map((name) => {
+        const unchanged = name in this.stored && read[name] === this[name];
+        return [name, unchanged ? this.stored[name] : this[name]];
+      }),
+    );
     return {
       nativeLang: this.nativeLang,
       categories: [...this.categories],
-      schedule: this.schedule,
-      desiredRetention: this.desiredRetention,
+      ...(optional as { [K in keyof OptionalSettings]: unknown }),
     };
   }
 
-  copyWith(changes: {
-    nativeLang?: string;
-    categories?: readonly string[];
-    schedule?: Schedule;
-    desiredRetention?: number;
-  }): SettingsModel {
+  copyWith(changes: SettingsChanges): SettingsModel {
+    const optional = Object.fromEntries(
+      optionalNames.map((name) => [name, changes[name] ?? this[name]]),
+    ) as Partial<OptionalSettings>;
     return new SettingsModel(
       changes.nativeLang ?? this.nativeLang,
       changes.categories ?? this.categories,
-      {
-        schedule: changes.schedule ?? this.schedule,
-        desiredRetention: changes.desiredRetention ?? this.desiredRetention,
-      },
+      optional,
+      this.stored,
     );
   }
 }

@@ -21,7 +21,7 @@ import {
 import { FirebaseAuthPlatform } from '../platform/auth/firebase/firebase_auth_platform';
 import { LocalAuthPlatform } from '../platform/auth/local/local_auth_platform';
 import { secureRandomBytes } from '../platform/crypto/random_source';
-import type { DocumentStore } from '../platform/document_store/document_store';
+import type { DocumentStore, FieldMap } from '../platform/document_store/document_store';
 import { openEmbeddedDocumentStore } from '../platform/document_store/embedded/embedded_document_store';
 import type { AppActivity } from '../platform/lifecycle/app_activity';
 import {
@@ -33,6 +33,8 @@ import {
   userNameOf,
 } from './auth_service';
 import { StatisticsService } from './statistics_service';
+import { readWordSummary } from './word_summary/read_word_summary';
+import { shardOf, summaryRef } from './word_summary/word_summary';
 
 const password = 'secret-123';
 
@@ -109,11 +111,23 @@ async function fillUserData(store: DocumentStore, uid: string): Promise<void> {
   await store.set(store.doc('users', uid, 'reviews', 'r1'), { word: 'cat', userId: uid });
   await store.set(store.doc('users', uid, 'reviewDays', '2026-03-01'), { total: 1, userId: uid });
   await store.set(store.doc('users', uid, 'reviewYears', '2026'), { total: 1, userId: uid });
+  await store.set(store.doc('users', uid, 'wordSummary', '0'), {
+    version: 1,
+    words: { dog: { gone: 'added' } },
+  });
 }
 
 async function pathsUnder(store: DocumentStore, uid: string): Promise<string[]> {
   const paths = [];
-  for (const group of ['videos', 'words', 'statistics', 'reviews', 'reviewDays', 'reviewYears']) {
+  for (const group of [
+    'videos',
+    'words',
+    'statistics',
+    'reviews',
+    'reviewDays',
+    'reviewYears',
+    'wordSummary',
+  ]) {
     for (const doc of await store.getQuery(store.collectionGroup(group))) {
       if (doc.ref.segments[1] === uid) paths.push(doc.ref.path);
     }
@@ -338,6 +352,8 @@ describe('AuthService', () => {
 
       it('brings words, progress and history, and the account keeps its own record on a clash', async () => {
         const { service, store, own } = await accountThenAnonymous();
+        // The account's summary of saved words, built before; the words brought join it.
+        await readWordSummary(store, own);
 
         await service.signInWithCredentials('own@example.com', password, {
           bringSavedWords: true,
@@ -375,6 +391,11 @@ describe('AuthService', () => {
           inProgress: 1,
           done: 1,
         });
+        const summarised = async (text: string) =>
+          ((await store.get(summaryRef(store, own, shardOf(text)))).data?.words as FieldMap)[text];
+        expect(await summarised('cat')).toEqual({ v1: Status.done });
+        expect(await summarised('dog')).toEqual({ v1: Status.inProgress });
+        expect(await summarised('owl')).toEqual({ v2: Status.added });
       });
     });
 
@@ -652,12 +673,12 @@ describe('AuthService', () => {
       const uid = (await service.getUser()).uid;
       await service.storeUserInfo();
       await fillUserData(store, uid);
-      expect(await pathsUnder(store, uid)).toHaveLength(9);
+      expect(await pathsUnder(store, uid)).toHaveLength(10);
 
       await service.deleteAccount();
 
       expect(await pathsUnder(store, uid)).toEqual([]);
-      expect(await pathsUnder(store, 'neighbour')).toHaveLength(9);
+      expect(await pathsUnder(store, 'neighbour')).toHaveLength(10);
       expect(await service.isSignedIn()).toBe(false);
       expect(
         (await failureOf(service.signInWithCredentials('leaving@example.com', password))).code,

@@ -25,6 +25,7 @@ import {
 import type { AppActivity } from '../platform/lifecycle/app_activity';
 import { StackTrace } from '../stack_trace';
 import { bringSavedWords, readSavedWords, savedWordsOf } from './saved_words_transfer';
+import { summaryCollection } from './word_summary/word_summary';
 
 export const appVersion = '1.1.0';
 
@@ -81,7 +82,7 @@ export interface AccountWatcher {
 }
 
 /** The collections directly under a user document that hold no sub-collections. */
-const userCollections = ['statistics', 'reviews', 'reviewDays', 'reviewYears'];
+const userCollections = ['statistics', 'reviews', 'reviewDays', 'reviewYears', summaryCollection];
 
 /** Sign-in, sign-up, sign-out and deletion of accounts, and the user document. */
 export class AuthService {

@@ -7,6 +7,7 @@ import {
   type QueryDocumentSnapshot,
   where,
 } from '../platform/document_store/document_store';
+import { summaryAdditions } from './word_summary/word_summary';
 
 // Firestore refuses batches of more than 500 writes.
 const maxBatchWrites = 500;
@@ -111,6 +112,17 @@ export async function bringSavedWords(
       merge: true,
     });
   }
+  writes.push(
+    ...summaryAdditions(
+      store,
+      uid,
+      brought.flatMap((word) =>
+        typeof word.data.word === 'string'
+          ? [{ word: word.data.word, videoId: word.videoId, status: statusOf(word.data) }]
+          : [],
+      ),
+    ),
+  );
   for (let start = 0; start < writes.length; start += maxBatchWrites) {
     await store.commitBatch(writes.slice(start, start + maxBatchWrites));
   }

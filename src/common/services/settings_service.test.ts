@@ -1,3 +1,8 @@
+import {
+  firestoreEmulatorHost,
+  freshUid,
+  openEmulatorStore,
+} from '../../../testing/firestore_emulator_store';
 import { signedIn } from '../../../testing/service_fixture';
 import { SettingsModel } from '../models/settings_model';
 import type { DocumentStore } from '../platform/document_store/document_store';
@@ -66,9 +71,51 @@ describe('SettingsService', () => {
         categories: ['music'],
         schedule: 'fixed',
         desiredRetention: 0.9,
+        markAllWords: true,
         fromAnotherVersion: true,
       },
     });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['missing', undefined, true],
+    ['off', false, false],
+    ['on', true, true],
+    ['a text', 'no', true],
+    ['a number', 0, true],
+    ['null', null, true],
+  ])('reads "mark my words everywhere" %s as %s', async (_, stored, expected) => {
+    const store = await openEmbeddedDocumentStore();
+    await store.set(store.doc('users', 'u1'), {
+      settings: {
+        nativeLang: 'fr',
+        categories: [],
+        ...(stored === undefined ? {} : { markAllWords: stored }),
+      },
+    });
+    const service = new SettingsService(signedIn('u1'), store);
+    expect((await service.getSettings()).markAllWords).toBe(expected);
+  });
+
+  it('keeps the settings another version wrote when saving a change', async () => {
+    const store = await openEmbeddedDocumentStore();
+    // "weekly": a schedule of a newer version, read here as the fixed rule but not overwritten.
+    await store.set(store.doc('users', 'u1'), {
+      settings: { nativeLang: 'fr', categories: [], loopCount: 3, schedule: 'weekly' },
+    });
+    const service = new SettingsService(signedIn('u1'), store);
+    expect((await service.getSettings()).schedule).toBe('fixed');
+    await service.saveSettings((await service.getSettings()).copyWith({ markAllWords: false }));
+
+    expect((await store.get(store.doc('users', 'u1'))).data?.settings).toEqual({
+      nativeLang: 'fr',
+      categories: [],
+      loopCount: 3,
+      schedule: 'weekly',
+      desiredRetention: 0.9,
+      markAllWords: false,
+    });
+    expect((await service.getSettings({ ignoreCache: true })).markAllWords).toBe(false);
   });
 
   it('fails a read of settings without a native language and keeps the cache', async () => {
@@ -109,5 +156,35 @@ describe('SettingsService', () => {
     expect(codes).not.toContain('en');
     expect(nativeLanguages[0]).toEqual({ name: 'Arabic', code: 'ar' });
     expect(nativeLanguages[24]).toEqual({ name: 'Vietnamese', code: 'vi' });
+  });
+});
+
+const describeOnFirestore = firestoreEmulatorHost ? describe : describe.skip;
+
+describeOnFirestore('SettingsService on Firestore (emulator)', () => {
+  it("reads a change made on one device on another, keeping other versions' fields", async () => {
+    const [phone, laptop] = [
+      openEmulatorStore(firestoreEmulatorHost!),
+      openEmulatorStore(firestoreEmulatorHost!),
+    ];
+    try {
+      const uid = freshUid('settings');
+      await phone.store.set(phone.store.doc('users', uid), {
+        settings: { nativeLang: 'fr', categories: ['music'], loopCount: 3 },
+      });
+      const onPhone = new SettingsService(signedIn(uid), phone.store);
+      await onPhone.saveSettings((await onPhone.getSettings()).copyWith({ markAllWords: false }));
+
+      const onLaptop = new SettingsService(signedIn(uid), laptop.store);
+      expect((await onLaptop.getSettings()).markAllWords).toBe(false);
+      expect((await laptop.store.get(laptop.store.doc('users', uid))).data?.settings).toEqual({
+        nativeLang: 'fr',
+        categories: ['music'],
+        loopCount: 3,
+        markAllWords: false,
+      });
+    } finally {
+      await Promise.all([phone.close(), laptop.close()]);
+    }
   });
 });

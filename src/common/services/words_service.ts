@@ -9,6 +9,7 @@ import { type TrainingKey, trainingKeys } from '../models/training_keys';
 import type { TranslationModel } from '../models/translation_model';
 import { WordModel, type WordProgress } from '../models/word_model';
 import {
+  type BatchWrite,
   type DocumentReference,
   type DocumentStore,
   FieldValues,
@@ -24,6 +25,8 @@ import { scheduleRating, type ScheduleSettings } from './schedule/schedule_ratin
 import type { StatisticsService } from './statistics_service';
 import { watchQuery } from './store_streams';
 import { wordReference } from './word_reference';
+import { readWordSummary } from './word_summary/read_word_summary';
+import { type SavedTexts, summaryWrite } from './word_summary/word_summary';
 
 /** Words offered to one game at a time. */
 const trainingBatch = 10;
@@ -74,8 +77,11 @@ export class WordsService {
     });
     const fields = { ...saved.toJson(), userId: uid, timestamp: FieldValues.serverTimestamp() };
     await Promise.all([
-      this.deps.store.set(this.wordRef(uid, word), fields, { merge: true }),
-      this.deps.store.set(this.videoRef(uid, word), { hasWords: true }, { merge: true }),
+      this.deps.store.commitBatch([
+        { kind: 'set', ref: this.wordRef(uid, word), data: fields, merge: true },
+        { kind: 'set', ref: this.videoRef(uid, word), data: { hasWords: true }, merge: true },
+        ...this.summaryWrites(uid, saved, saved.status ?? Status.added),
+      ]),
       this.deps.statistics.track(word),
     ]);
   }
@@ -83,7 +89,10 @@ export class WordsService {
   async removeWord(word: WordModel): Promise<void> {
     const { uid } = await this.deps.auth.getUser();
     await Promise.all([
-      this.deps.store.delete(this.wordRef(uid, word)),
+      this.deps.store.commitBatch([
+        { kind: 'delete', ref: this.wordRef(uid, word) },
+        ...this.summaryWrites(uid, word, null),
+      ]),
       this.deps.statistics.remove(word),
     ]);
     const videoId = requireVideoId(word);
@@ -165,7 +174,10 @@ export class WordsService {
     if (status === undefined || status === current.status) return { before, word: current };
     const updated = current.copyWith({ status });
     await Promise.all([
-      this.deps.store.set(ref, updated.toJson(), { merge: true }),
+      this.deps.store.commitBatch([
+        { kind: 'set', ref, data: updated.toJson(), merge: true },
+        ...this.summaryWrites(uid, updated, status),
+      ]),
       this.deps.statistics.track(updated),
     ]);
     return { before, word: updated };
@@ -199,6 +211,18 @@ export class WordsService {
       },
       decodeWords,
     );
+  }
+
+  /** Every saved word's status by text and video, read without reading the words. */
+  async getSavedTexts(): Promise<SavedTexts> {
+    const { uid } = await this.deps.auth.getUser();
+    return readWordSummary(this.deps.store, uid);
+  }
+
+  /** The summary's change that goes in the same batch as the word's own. */
+  private summaryWrites(uid: string, word: WordModel, status: Status | null): BatchWrite[] {
+    const write = summaryWrite(this.deps.store, uid, word, status);
+    return write ? [write] : [];
   }
 
   private wordRef(uid: string, word: WordModel): DocumentReference {

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../common/theme';
 import { IconTab } from '../../common/widgets/icon_tab';
 import { VideoWordsBloc } from '../../words/blocs/video_words/video_words_bloc';
-import { VideoWordsBlocContext } from '../../words/blocs/video_words/video_words_bloc_context';
 import { LoadVideoWordsEvent } from '../../words/blocs/video_words/video_words_event';
 import { WordsBlocContext } from '../../words/blocs/words/words_bloc_context';
 import { VideoWordsScreen } from '../../words/screens/video_words_screen';
@@ -14,8 +13,11 @@ import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { LoadPlayerEvent, PausePlayerEvent } from '../blocs/player/player_event';
 import { closePlayerSession, createPlayerSession } from '../blocs/player_session';
+import { MyWordsMarking } from '../my_words/my_words_marking';
 import type { VideoPlayerParams } from '../video_player_params';
+import { MyWordsHeader } from '../widgets/my_words_header';
 import { playerLayoutOf } from '../widgets/player_layout';
+import { PlayerWordsProvider } from '../widgets/player_words_provider';
 import { VideoPlayerCaptions } from '../widgets/video_player_captions';
 import { VideoPlayerView } from '../widgets/video_player_view';
 
@@ -34,12 +36,14 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
   const wordsBloc = WordsBlocContext.useBloc();
   const [session] = useState(createPlayerSession);
   const [videoWords] = useState(() => VideoWordsBloc.fromRegistry(wordsBloc));
+  const [marking] = useState(() => MyWordsMarking.fromRegistry(params.id, videoWords));
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [tab, setTab] = useState(0);
   const window = useWindowDimensions();
 
   useEffect(() => {
     videoWords.add(new LoadVideoWordsEvent(params.id));
+    void marking.load();
     session.player.add(new LoadPlayerEvent(params.id, params.initialPosition));
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'inactive') session.player.dispatchEvent(new PausePlayerEvent());
@@ -47,11 +51,12 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
     return () => {
       lifecycle.remove();
       void closePlayerSession(session);
+      void marking.close();
       void videoWords.close();
     };
     // One session per opening of the page: the record it was opened with is read once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [session, videoWords]);
+  }, [session, videoWords, marking]);
 
   const safeArea = isFullScreen
     ? undefined
@@ -63,7 +68,7 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
   return (
     <PlayerBlocContext.Provider bloc={session.player}>
       <CaptionsBlocContext.Provider bloc={session.captions}>
-        <VideoWordsBlocContext.Provider bloc={videoWords}>
+        <PlayerWordsProvider videoWords={videoWords} marking={marking}>
           <View
             style={[styles.page, sideBySide && styles.row, safeArea]}
             testID="video-player-screen"
@@ -87,6 +92,7 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
               ]}
               testID="player-panel"
             >
+              <MyWordsHeader />
               <View style={[styles.pages, tab !== 0 && styles.hidden]}>
                 <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
               </View>
@@ -114,7 +120,7 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
               </View>
             </View>
           </View>
-        </VideoWordsBlocContext.Provider>
+        </PlayerWordsProvider>
       </CaptionsBlocContext.Provider>
     </PlayerBlocContext.Provider>
   );

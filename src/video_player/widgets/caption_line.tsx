@@ -37,9 +37,7 @@ export const CaptionLine = memo(function CaptionLine({
     CaptionsBlocContext.useBloc(),
     (state) => state instanceof LoaddedCaptionsState && state.currentIndex === index,
   );
-  const lineMarks = useBlocSelector(marks, (state) =>
-    lineMarksOf(state, index, caption.words.length),
-  );
+  const lineMarks = useBlocSelector(marks, (state) => lineMarksOf(state, index, caption.words));
   const flow = useRef<View>(null);
   const onTaps = useMemo(
     () =>

@@ -1,6 +1,9 @@
 import { Cubit, Equatable } from '../../common/bloc';
+import { leastStatus } from '../../common/models/least_status';
 import type { Status } from '../../common/models/status';
 import { WordModel } from '../../common/models/word_model';
+import { wordText } from '../../common/models/word_text';
+import type { TextStatuses } from '../my_words/text_statuses';
 import { type SavedWordKeys, savedWordKeysOf, wordKey } from './saved_word_keys';
 
 /** The selected word of a caption view; `popupOpen` until the popup has its content. */
@@ -12,6 +15,8 @@ export interface CaptionSelection {
 
 export interface CaptionMarksState {
   readonly savedWordKeys: SavedWordKeys;
+  /** Set while the user's words from every video are marked wherever their text occurs. */
+  readonly textStatuses?: TextStatuses;
   readonly selection?: CaptionSelection;
 }
 
@@ -43,6 +48,11 @@ export class CaptionMarks extends Cubit<CaptionMarksState> {
 
   savedWordsLoaded(words: readonly WordModel[]): void {
     this.emit({ ...this.state, savedWordKeys: savedWordKeysOf(words) });
+  }
+
+  textStatusesChanged(textStatuses: TextStatuses | undefined): void {
+    if (textStatuses === this.state.textStatuses) return;
+    this.emit({ ...this.state, textStatuses });
   }
 
   /** Marks a word just saved; a word already marked keeps its mark. */
@@ -89,14 +99,16 @@ export function chipSelection(
 }
 
 export function lineMarksOf(
-  { savedWordKeys, selection }: CaptionMarksState,
+  { savedWordKeys, textStatuses, selection }: CaptionMarksState,
   captionIndex: number,
-  wordCount: number,
+  words: readonly string[],
 ): LineMarks {
-  const statuses = Array.from({ length: wordCount }, (_, position) => {
+  const statuses = words.map((word, position) => {
     const saved = savedWordKeys.get(wordKey(captionIndex, [position]));
     // A saved word always has a status; an old record without one still counts as saved.
-    return saved ? (saved.status ?? 'added') : undefined;
+    const here = saved ? (saved.status ?? 'added') : undefined;
+    const anywhere = textStatuses?.statusOf(wordText(word));
+    return anywhere === undefined ? here : leastStatus(here, anywhere);
   });
   const selected = selection?.captionIndex === captionIndex ? selection : undefined;
   return new LineMarks(

@@ -12,6 +12,8 @@ import { useCaptionMarks } from './use_caption_marks';
 import { useWordPopup } from './use_word_popup';
 import { WordChip } from './word_chip';
 
+const noWords: readonly string[] = [];
+
 /** The current caption line over full-screen video; its words open the popup above them. */
 export function FullScreenCaptions() {
   const state = useBlocState(CaptionsBlocContext.useBloc());
@@ -22,7 +24,7 @@ export function FullScreenCaptions() {
   const index = state instanceof LoaddedCaptionsState ? state.currentIndex : -1;
   const caption = state instanceof LoaddedCaptionsState ? state.captions[index] : undefined;
   const lineMarks = useBlocSelector(marks, (marked) =>
-    lineMarksOf(marked, index, caption?.words.length ?? 0),
+    lineMarksOf(marked, index, caption?.words ?? noWords),
   );
 
   if (state instanceof NotLoaddedCaptionsState) {

@@ -10,6 +10,7 @@ import type { YoutubePlayerController } from '../youtube_view/youtube_player_con
 import { fastForwardTarget, fastRewindTarget, playPress } from './playback_commands';
 import { PlayerMenu } from './player_menu';
 import { PlayerTimeline } from './player_timeline';
+import { useMarkAllWordsSwitch } from './use_mark_all_words_switch';
 import { useQuietPeriod } from './use_quiet_period';
 import { useRestartableTimer } from './use_restartable_timer';
 
@@ -46,6 +47,7 @@ export const PlayerControls = memo(function PlayerControls({
   const isPlaying = useSyncExternalStore(subscribe, () => controller.value.isPlaying);
   const [isVisible, setIsVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const markAllWords = useMarkAllWordsSwitch();
   const playbackRate = useSyncExternalStore(subscribe, () => controller.value.playbackRate);
   const isSeeking = useRef(false);
   const fade = useAnimatedValue(isVisible ? 1 : 0);
@@ -182,6 +184,7 @@ export const PlayerControls = memo(function PlayerControls({
         playbackRate={playbackRate}
         onRateSelected={(rate) => controller.setPlaybackRate(rate)}
         onDismiss={() => setMenuOpen(false)}
+        markAllWords={markAllWords}
       />
     </View>
   );

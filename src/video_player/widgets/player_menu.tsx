@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../common/theme';
+import { markAllWordsTitle } from '../../common/values/mark_all_words';
+import { SwitchRow } from '../../common/widgets/switch_row';
 import { playbackSpeeds, speedLabel } from './playback_speeds';
+import type { MarkAllWordsSwitch } from './use_mark_all_words_switch';
 
 export interface PlayerMenuProps {
   readonly visible: boolean;
@@ -11,10 +14,21 @@ export interface PlayerMenuProps {
   readonly playbackRate: number;
   readonly onRateSelected: (rate: number) => void;
   readonly onDismiss: () => void;
+  /** Absent until the player knows the user's choice. */
+  readonly markAllWords?: MarkAllWordsSwitch;
 }
 
-/** The player's bottom sheet: the playback speed. Choosing a speed keeps the sheet open. */
-export function PlayerMenu({ visible, playbackRate, onRateSelected, onDismiss }: PlayerMenuProps) {
+/**
+ * The player's bottom sheet: the playback speed and whether the user's words are marked in
+ * every video. Choosing a speed keeps the sheet open.
+ */
+export function PlayerMenu({
+  visible,
+  playbackRate,
+  onRateSelected,
+  onDismiss,
+  markAllWords,
+}: PlayerMenuProps) {
   const [choosing, setChoosing] = useState(false);
   if (!visible) return null;
   return (
@@ -61,6 +75,9 @@ export function PlayerMenu({ visible, playbackRate, onRateSelected, onDismiss }:
               </TouchableRipple>
             ))}
           </View>
+        )}
+        {markAllWords && (
+          <SwitchRow icon="palette-outline" title={markAllWordsTitle} {...markAllWords} />
         )}
       </Surface>
     </Portal>

@@ -51,6 +51,7 @@ describe('SettingsBloc', () => {
       categories: ['music'],
       schedule: 'adaptive',
       desiredRetention: 0.85,
+      markAllWords: true,
       fromAnotherVersion: 1,
     });
   });

@@ -3,6 +3,7 @@ import { services } from '../../../common/service_registry';
 import { SettingsService } from '../../../common/services/settings_service';
 import {
   LoadSettingsEvent,
+  SaveMarkAllWordsSettingsEvent,
   SaveNativeLangSettingsEvent,
   SaveScheduleSettingsEvent,
   type SettingsEvent,
@@ -37,6 +38,12 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this.on(SaveScheduleSettingsEvent, async (event, emit) => {
       const settings = await this.settingsService.getSettings();
       const changed = settings.copyWith(event.changes);
+      await this.settingsService.saveSettings(changed);
+      emit(new LoadedSettingsState(changed));
+    });
+    this.on(SaveMarkAllWordsSettingsEvent, async (event, emit) => {
+      const settings = await this.settingsService.getSettings();
+      const changed = settings.copyWith({ markAllWords: event.markAllWords });
       await this.settingsService.saveSettings(changed);
       emit(new LoadedSettingsState(changed));
     });

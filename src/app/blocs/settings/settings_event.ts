@@ -13,5 +13,12 @@ export class SaveScheduleSettingsEvent {
   ) {}
 }
 
+export class SaveMarkAllWordsSettingsEvent {
+  constructor(readonly markAllWords: boolean) {}
+}
+
 export type SettingsEvent =
-  LoadSettingsEvent | SaveNativeLangSettingsEvent | SaveScheduleSettingsEvent;
+  | LoadSettingsEvent
+  | SaveNativeLangSettingsEvent
+  | SaveScheduleSettingsEvent
+  | SaveMarkAllWordsSettingsEvent;
