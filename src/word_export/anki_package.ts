@@ -1,5 +1,4 @@
-import { sha1 } from '@noble/hashes/legacy';
-import { strToU8, zipSync } from 'fflate';
+import JSZip from 'jszip';
 
 import { collectionRow, collectionSchema } from './anki_collection';
 import type { ExportRow } from './export_row';
@@ -22,6 +21,11 @@ export interface CollectionDatabase {
 export interface AnkiPackageOptions {
   readonly openDatabase: () => Promise<CollectionDatabase>;
   readonly now: Date;
+  /**
+   * SHA-1, which Anki's duplicate check uses. Given by the caller, whose bundle already holds
+   * the hashing library, so that this lazily loaded code does not share it.
+   */
+  readonly sha1: (bytes: Uint8Array) => Uint8Array;
   /** Called after each note with the count written so far. */
   readonly onProgress?: (written: number) => void;
 }
@@ -44,19 +48,19 @@ function hex(bytes: Uint8Array): string {
 }
 
 /** Anki's duplicate check: the first 32 bits of the SHA-1 of the first field's text. */
-function checksum(text: string): number {
+function checksum(text: string, sha1: AnkiPackageOptions['sha1']): number {
   return parseInt(hex(sha1(new TextEncoder().encode(text))).slice(0, 8), 16);
 }
 
 /** A note's guid follows from its word and video, so that re-exports update, not repeat. */
-function guidOf(row: ExportRow): string {
+function guidOf(row: ExportRow, sha1: AnkiPackageOptions['sha1']): string {
   return hex(sha1(new TextEncoder().encode(`${row.videoId}\n${row.word}`))).slice(0, 16);
 }
 
 /** An Anki package: a zip of the SQLite collection and an empty media map. */
 export async function ankiPackage(
   rows: readonly ExportRow[],
-  { openDatabase, now, onProgress }: AnkiPackageOptions,
+  { openDatabase, now, sha1, onProgress }: AnkiPackageOptions,
 ): Promise<Uint8Array> {
   const nowMs = now.getTime();
   const nowSec = Math.floor(nowMs / 1000);
@@ -74,14 +78,14 @@ export async function ankiPackage(
       const tags = row.tags.length === 0 ? '' : ` ${row.tags.join(' ')} `;
       await db.run('INSERT INTO notes VALUES (?,?,?,?,?,?,?,?,?,?,?)', [
         id,
-        guidOf(row),
+        guidOf(row, sha1),
         modelId,
         nowSec,
         -1,
         tags,
         fieldsOf(row).join(fieldSeparator),
         row.word,
-        checksum(row.word),
+        checksum(row.word, sha1),
         0,
         '',
       ]);
@@ -108,8 +112,10 @@ export async function ankiPackage(
       onProgress?.(index + 1);
     }
     await db.exec('COMMIT');
-    const collection = await db.fileImage();
-    return zipSync({ 'collection.anki2': collection, media: strToU8('{}') });
+    const zip = new JSZip();
+    zip.file('collection.anki2', await db.fileImage());
+    zip.file('media', '{}');
+    return await zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
   } finally {
     await db.close();
   }

@@ -1,6 +1,8 @@
 import type { VideoModel } from '../common/models/video_model';
-import { WordModel } from '../common/models/word_model';
-import type { ImportGroup } from '../common/services/word_transfer/word_transfer_service';
+import type {
+  ImportGroup,
+  ImportWord,
+} from '../common/services/word_transfer/word_transfer_service';
 import type { CsvWord, ReadCsv, RefusedRow } from './read_word_csv';
 
 /** What an import would do, shown before anything is written. */
@@ -23,15 +25,14 @@ function reasonOf(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : String(error);
 }
 
-function wordOf(row: CsvWord, videoId: string | undefined): WordModel {
-  return new WordModel({
+function wordOf(row: CsvWord): ImportWord {
+  return {
     word: row.word,
-    translatedWord: row.translation,
-    videoId,
+    translation: row.translation,
     captionLine: row.captionLine,
-    translatedCaptionLine: row.captionTranslation,
-    captionStart: row.captionStartMs ?? 0,
-  });
+    captionTranslation: row.captionTranslation,
+    captionStartMs: row.captionStartMs ?? 0,
+  };
 }
 
 /**
@@ -62,7 +63,7 @@ export async function planImport(
   await Promise.all(Array.from({ length: parallelVideos }, fetchNext));
 
   const refused = [...csv.refused];
-  const byVideo = new Map<string, { video?: VideoModel; words: WordModel[] }>();
+  const byVideo = new Map<string, { video?: VideoModel; words: ImportWord[] }>();
   for (const row of fresh) {
     const video = row.videoId === undefined ? undefined : videos.get(row.videoId);
     if (typeof video === 'string') {
@@ -72,7 +73,7 @@ export async function planImport(
     }
     const key = video?.id ?? '';
     const group = byVideo.get(key) ?? { video, words: [] };
-    group.words.push(wordOf(row, video?.id));
+    group.words.push(wordOf(row));
     byVideo.set(key, group);
   }
   refused.sort((a, b) => a.row - b.row);

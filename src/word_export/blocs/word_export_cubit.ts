@@ -1,3 +1,5 @@
+import { sha1 } from '@noble/hashes/legacy';
+
 import { Cubit } from '../../common/bloc';
 import { services } from '../../common/service_registry';
 import { WordTransferService } from '../../common/services/word_transfer/word_transfer_service';
@@ -44,15 +46,16 @@ export class WordExportCubit extends Cubit<WordExportState> {
       const progress = (done: number) => this.emit({ kind: 'working', done, total: rows.length });
       // The file formats and their libraries load only when a file is made.
       if (format === 'csv') {
-        const { wordsCsv } = await import('../word_csv');
+        const { wordsCsv } = await import('../word_file_formats');
         const bytes = new TextEncoder().encode(utf8Bom + wordsCsv(rows));
         await this.transfer.saveFile({ name: `${base}.csv`, mimeType: 'text/csv', bytes });
         this.emit({ kind: 'done', count: rows.length, fileName: `${base}.csv` });
       } else {
-        const { ankiPackage } = await import('../anki_package');
+        const { ankiPackage } = await import('../word_file_formats');
         const bytes = await ankiPackage(rows, {
           openDatabase: () => this.transfer.openDatabase(),
           now,
+          sha1,
           onProgress: progress,
         });
         const mimeType = 'application/apkg';

@@ -44,10 +44,7 @@ export class WordImportCubit extends Cubit<WordImportState> {
       if (!file) return this.emit({ kind: 'idle' });
       this.emit({ kind: 'reading', label: `Reading ${file.name}…` });
       await nextTurn();
-      const [{ readWordCsv }, { planImport }] = await Promise.all([
-        import('../read_word_csv'),
-        import('../import_plan'),
-      ]);
+      const { readWordCsv, planImport } = await import('../../word_export/word_file_formats');
       const csv = readWordCsv(file.bytes);
       const plan = await planImport(csv, this.transfer, (done, total) =>
         this.emit({ kind: 'reading', label: `Looking up videos: ${done} of ${total}` }),

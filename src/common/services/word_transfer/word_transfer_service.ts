@@ -50,10 +50,19 @@ export interface SavedWordDetails {
   readonly pronunciation?: string;
 }
 
+/** A word as a file brings it, before it is saved. */
+export interface ImportWord {
+  readonly word: string;
+  readonly translation?: string;
+  readonly captionLine?: string;
+  readonly captionTranslation?: string;
+  readonly captionStartMs: number;
+}
+
 /** Words to save under one video, or under none when `video` is absent. */
 export interface ImportGroup {
   readonly video?: VideoModel;
-  readonly words: readonly WordModel[];
+  readonly words: readonly ImportWord[];
 }
 
 /** Takes the user's saved words out of the app and brings words in. */
@@ -137,7 +146,20 @@ export class WordTransferService {
     for (const { video, words } of groups) {
       const videoId = video?.id ?? importedWordsVideoId;
       for (let at = 0; at < words.length; at += wordsPerBatch) {
-        const chunk = await this.withTranslations(words.slice(at, at + wordsPerBatch), nativeLang);
+        const chunk = await this.withTranslations(
+          words.slice(at, at + wordsPerBatch).map(
+            (word) =>
+              new WordModel({
+                word: word.word,
+                translatedWord: word.translation,
+                videoId,
+                captionLine: word.captionLine,
+                translatedCaptionLine: word.captionTranslation,
+                captionStart: word.captionStartMs,
+              }),
+          ),
+          nativeLang,
+        );
         const writes: BatchWrite[] = chunk.map((word) => ({
           kind: 'set',
           ref: wordReference(store, uid, videoId, word.word),
