@@ -9,7 +9,7 @@ import { noteFieldNames } from './anki_collection';
 import { ankiPackage } from './anki_package';
 import { exportRowOf } from './export_row';
 
-const hosts = { appHost: 'https://app.example', youtubeHost: 'https://www.youtube.com' };
+const hosts = { appHost: 'https://app.example', youtubeShortLinkHost: 'youtu.be' };
 const rows = [
   exportRowOf(
     {
@@ -93,8 +93,7 @@ describe('ankiPackage', () => {
       Video: 'Kitchen &quot;talk&quot;',
       'Video link':
         '<a href="https://app.example/video-player?id=kitchenTalk&amp;t=75.4">Open in Clipverb</a>',
-      'YouTube link':
-        '<a href="https://www.youtube.com/watch?v=kitchenTalk&amp;t=75s">Open on YouTube</a>',
+      'YouTube link': '<a href="https://youtu.be/kitchenTalk?t=75">Open on YouTube</a>',
     });
     expect(notes[0]?.tags).toBe(' video_kitchenTalk status_inProgress ');
     expect(notes[1]?.tags).toBe(' imported status_added ');

@@ -20,7 +20,8 @@ export interface ExportRow {
 export interface ExportLinkHosts {
   /** The app's web address, where `/video-player` opens a video. */
   readonly appHost: string;
-  readonly youtubeHost: string;
+  /** YouTube's short-link host ("youtu.be"): links in a file are the public ones. */
+  readonly youtubeShortLinkHost: string;
 }
 
 export interface ExportWordSource {
@@ -58,7 +59,9 @@ export function exportRowOf(
     videoId,
     appLink: videoId === '' ? '' : `${hosts.appHost}/video-player?id=${id}&t=${seconds(start)}`,
     youtubeLink:
-      videoId === '' ? '' : `${hosts.youtubeHost}/watch?v=${id}&t=${Math.floor(start / 1000)}s`,
+      videoId === ''
+        ? ''
+        : `https://${hosts.youtubeShortLinkHost}/${id}?t=${Math.floor(start / 1000)}`,
     tags: [...(videoId === '' ? ['imported'] : [`video_${tagOf(videoId)}`]), `status_${status}`],
     status,
   };

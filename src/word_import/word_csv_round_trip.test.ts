@@ -30,7 +30,7 @@ describe('CSV export and import', () => {
   const standIn = new YoutubeStandIn();
   let base = '';
   let f: ServiceFixture;
-  const hosts = { appHost: 'https://app.example', youtubeHost: 'https://www.youtube.com' };
+  const hosts = { appHost: 'https://app.example', youtubeShortLinkHost: 'youtu.be' };
   const transferFor = (uid: string, store: DocumentStore = f.store) =>
     new WordTransferService({
       auth: signedIn(uid),
@@ -118,7 +118,7 @@ describe('CSV export and import', () => {
     }
     expect(text).toContain('"Put the kettle on, ""please"", now."');
     expect(text).toContain('https://app.example/video-player?id=kitchenTalk&t=75');
-    expect(text).toContain('https://www.youtube.com/watch?v=kitchenTalk&t=75s');
+    expect(text).toContain('https://youtu.be/kitchenTalk?t=75');
   });
 
   it('adds nothing twice: words saved under any video count as saved', async () => {

@@ -87,7 +87,7 @@ export function createServiceBuilders(
         dictionary,
         youtube,
         settings,
-        hosts: { appHost: appHost(config), youtubeHost: config.youtubeHost },
+        hosts: { appHost: appHost(config), youtubeShortLinkHost: config.youtubeShortLinkHost },
       }),
   };
 }

@@ -107,8 +107,6 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
   );
 
   const showEmpty = state.isEmpty && !(state.loading && state.refreshing) && importedCount === 0;
-  // Words saved with no video come after every video, once the list is read to its end.
-  const listEnded = state.isEmpty || (state.lastPage && !state.loading);
   return (
     <ClipverbSliverAppBar pinned={false} onSearch={onSearch}>
       {(scroll) =>
@@ -148,13 +146,12 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
                 {!state.lastPage && state.loading && state.videos.length > 0 ? (
                   <ActivityIndicator style={styles.footer} accessibilityLabel="Loading more" />
                 ) : null}
-                {listEnded ? (
-                  <ImportedWordsCard
-                    onOpenWord={openWord}
-                    onRemove={removeImported}
-                    onCount={setImportedCount}
-                  />
-                ) : null}
+                {/* Words saved with no video: the footer keeps them after every video loaded. */}
+                <ImportedWordsCard
+                  onOpenWord={openWord}
+                  onRemove={removeImported}
+                  onCount={setImportedCount}
+                />
               </>
             }
             ListEmptyComponent={

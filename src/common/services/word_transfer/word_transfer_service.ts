@@ -25,7 +25,7 @@ const detailsPerRead = 50;
 
 export interface WordTransferHosts {
   readonly appHost: string;
-  readonly youtubeHost: string;
+  readonly youtubeShortLinkHost: string;
 }
 
 export interface WordTransferDependencies {
