@@ -54,6 +54,7 @@ describe('exporting and importing words on the Words tab', () => {
       await saveScreenshot(page, `word-transfer-${size}-words`);
 
       await page.getByTestId('export-words').click();
+      await page.getByTestId('export-csv').waitFor();
       await opaque(page, 'CSV file');
       await saveScreenshot(page, `word-transfer-${size}-export-menu`);
       const csv = await download(page, () => page.getByTestId('export-csv').click());
