@@ -20,6 +20,9 @@ const outlineIcon = path.join(
   'outline_icon_module.ts',
 );
 
+// The SQLite engine that builds export files in a browser ships as WebAssembly.
+config.resolver.assetExts.push('wasm');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontModules.has(moduleName)) return { type: 'sourceFile', filePath: outlineIcon };
   return context.resolveRequest(context, moduleName, platform);

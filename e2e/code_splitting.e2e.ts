@@ -17,6 +17,10 @@ const libraries: readonly [string, string, string][] = [
   ['the UI kit', 'app_start', 'react-native-paper'],
   ['navigation', 'app_start', "Couldn't find a navigation"],
   ['rxjs', 'app_start', 'object unsubscribed'],
+  // The word files' formats load when a file is exported or imported.
+  ['the CSV parser', 'word_file_formats', 'Unable to auto-detect delimiting character'],
+  ['the zip writer', 'word_file_formats', 'Corrupted zip'],
+  ['the SQLite engine', 'sql-wasm-browser', 'wasmBinary'],
 ];
 
 describe('code splitting of the web export', () => {

@@ -3,6 +3,8 @@ export interface PagePolicyOptions {
   readonly iframeApiScriptUrl: string;
   /** Who may frame the page: nobody for the app page, the app itself for its frame pages. */
   readonly frameAncestors: "'none'" | "'self'";
+  /** Whether the page compiles WebAssembly: the app page's SQLite engine builds export files. */
+  readonly compilesWasm?: boolean;
   /** Further origins the app may call, such as local Firebase emulators on plain http. */
   readonly connectOrigins?: readonly string[];
 }
@@ -12,6 +14,7 @@ const embedOrigins = ['https://www.youtube.com', 'https://www.youtube-nocookie.c
 
 /**
  * The Content-Security-Policy of a page of the app: its own scripts and the IFrame API script,
+ * WebAssembly only where asked (it is compiled from the app's own assets, never from a string),
  * YouTube's embed frames and its own frame pages, and nothing framing it but what is allowed.
  * Styles may be inline because the UI toolkit writes its styles into the page.
  */
@@ -21,6 +24,7 @@ export function pageSecurityPolicy(options: PagePolicyOptions): string {
   const scriptOrigin = new URL(options.iframeApiScriptUrl, own).origin;
   const scripts = [
     "'self'",
+    ...(options.compilesWasm === true ? ["'wasm-unsafe-eval'"] : []),
     ...new Set([...(scriptOrigin === own ? [] : [scriptOrigin]), embedOrigins[0]!]),
   ];
   return [

@@ -70,7 +70,7 @@ describe('gateway', () => {
       const policy = response.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toMatch(
-        /script-src 'self' https:\/\/player\.example https:\/\/www\.youtube\.com;/,
+        /script-src 'self' 'wasm-unsafe-eval' https:\/\/player\.example https:\/\/www\.youtube\.com;/,
       );
       expect(policy).toMatch(/frame-src 'self' https:\/\/www\.youtube\.com/);
       // What the splash page needs next is fetched beside the entry script.

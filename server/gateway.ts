@@ -50,14 +50,15 @@ export function createGateway(options: GatewayOptions): Express {
   }
   const logError = options.logError ?? ((line: string) => console.error(line));
   const isDemo = () => options.isDemo?.() === true;
-  const policy = (frameAncestors: "'none'" | "'self'") =>
+  const policy = (frameAncestors: "'none'" | "'self'", compilesWasm: boolean) =>
     pageSecurityPolicy({
       iframeApiScriptUrl: options.iframeApiScriptUrl ?? youtubeIframeApiScriptUrl,
       frameAncestors,
+      compilesWasm,
       connectOrigins: options.connectOrigins,
     });
-  const appPagePolicy = policy("'none'");
-  const framePagePolicy = policy("'self'");
+  const appPagePolicy = policy("'none'", true);
+  const framePagePolicy = policy("'self'", false);
   const preload = firstPaintPreloads(webRoot);
 
   const app = express();

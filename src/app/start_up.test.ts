@@ -15,6 +15,7 @@ import { SettingsService } from '../common/services/settings_service';
 import { StatisticsService } from '../common/services/statistics_service';
 import { SttService } from '../common/services/stt_service';
 import { VideoService } from '../common/services/video_service';
+import { WordTransferService } from '../common/services/word_transfer/word_transfer_service';
 import { WordsService } from '../common/services/words_service';
 import { YoutubeService } from '../common/services/youtube_service';
 import { startUp, type StartUpPlatform } from './start_up';
@@ -95,6 +96,7 @@ describe('startUp', () => {
     ['words', WordsService],
     ['stt', SttService],
     ['rateApp', RateAppService],
+    ['wordTransfer', WordTransferService],
   ])('builds the %s service once, at its first look-up', async (name, type) => {
     const steps: string[] = [];
     const registry = new ServiceRegistry();

@@ -12,6 +12,7 @@ import { SettingsService } from '../common/services/settings_service';
 import { StatisticsService } from '../common/services/statistics_service';
 import { SttService } from '../common/services/stt_service';
 import { VideoService } from '../common/services/video_service';
+import { WordTransferService } from '../common/services/word_transfer/word_transfer_service';
 import { WordsService } from '../common/services/words_service';
 import { YoutubeService } from '../common/services/youtube_service';
 
@@ -61,4 +62,12 @@ export async function startUp(platform: StartUpPlatform, registry: ServiceRegist
   registry.registerInstance(StatisticsService, statistics);
   registry.registerLazy(SttService, () => build.stt());
   registry.registerLazy(RateAppService, () => build.rateApp());
+  registry.registerLazy(WordTransferService, () =>
+    build.wordTransfer(
+      registry.get(AuthService),
+      registry.get(DictionaryService),
+      registry.get(YoutubeService),
+      registry.get(SettingsService),
+    ),
+  );
 }

@@ -9,6 +9,7 @@ import { DictionaryService } from '../../src/common/services/dictionary_service'
 import { SettingsService } from '../../src/common/services/settings_service';
 import { StatisticsService } from '../../src/common/services/statistics_service';
 import { VideoService } from '../../src/common/services/video_service';
+import { WordTransferService } from '../../src/common/services/word_transfer/word_transfer_service';
 import { WordsService } from '../../src/common/services/words_service';
 import { RecordingTextToSpeech } from '../fakes/recording_text_to_speech';
 import { signedIn } from '../service_fixture';
@@ -55,5 +56,17 @@ export async function registerWordServices(): Promise<RegisteredWordServices> {
   services.registerInstance(SettingsService, settings);
   services.registerInstance(WordsService, words);
   services.registerInstance(VideoService, videos);
+  services.registerInstance(
+    WordTransferService,
+    new WordTransferService({
+      auth,
+      store,
+      dictionary,
+      // Screens under these tests import no file that names a video.
+      youtube: { getDetailes: (id) => Promise.reject(new Error(`No video ${id} here`)) },
+      settings,
+      hosts: { appHost: 'https://app.example', youtubeShortLinkHost: 'youtu.be' },
+    }),
+  );
   return Object.assign(endpoints, { store, words, videos, speech });
 }

@@ -19,6 +19,7 @@ import { SettingsService } from './settings_service';
 import { StatisticsService } from './statistics_service';
 import { SttService } from './stt_service';
 import { VideoService } from './video_service';
+import { WordTransferService } from './word_transfer/word_transfer_service';
 import { WordsService } from './words_service';
 import type { YoutubeService } from './youtube_service';
 
@@ -41,6 +42,18 @@ export interface ServiceBuilders {
   ): WordsService;
   stt(): SttService;
   rateApp(): RateAppService;
+  wordTransfer(
+    auth: AuthService,
+    dictionary: DictionaryService,
+    youtube: YoutubeService,
+    settings: SettingsService,
+  ): WordTransferService;
+}
+
+/** The app's own web address: the page's origin in a browser, the product site elsewhere. */
+function appHost(config: AppConfig): string {
+  const origin = typeof location === 'undefined' ? undefined : location.origin;
+  return origin?.startsWith('http') ? origin : config.productWebSite;
 }
 
 /** The services of the configured backend over its document store. */
@@ -74,6 +87,15 @@ export function createServiceBuilders(
         storeReview: systemStoreReview,
         openUrl: openLink,
         storeListingUrl: osName() === 'ios' ? config.appStoreUrl : config.playStoreUrl,
+      }),
+    wordTransfer: (auth, dictionary, youtube, settings) =>
+      new WordTransferService({
+        auth,
+        store,
+        dictionary,
+        youtube,
+        settings,
+        hosts: { appHost: appHost(config), youtubeShortLinkHost: config.youtubeShortLinkHost },
       }),
   };
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -10,6 +10,9 @@ import {
   registerWordServices,
 } from '../../../testing/words/registered_word_services';
 import { historyVideo, newWord } from '../../../testing/words/saved_words';
+import { importedWordsVideoId } from '../../common/models/imported_words_video';
+import { services } from '../../common/service_registry';
+import { WordTransferService } from '../../common/services/word_transfer/word_transfer_service';
 import { statusColors } from '../../common/values/status_colors';
 import { WordsBloc } from '../blocs/words/words_bloc';
 import { WordsBlocContext } from '../blocs/words/words_bloc_context';
@@ -103,6 +106,32 @@ describe('with saved words', () => {
     await settled(() => screen.queryByTestId('word-card-v1') === null);
     await settled(async () => (await f.words.getWord('cat', 'v1')) === undefined);
     expect(await f.words.getWord('dog', 'v2')).toBeUndefined();
+    await bloc.close();
+  });
+});
+
+describe('words imported with no video', () => {
+  beforeAll(async () => {
+    await services
+      .get(WordTransferService)
+      .importWords([{ words: [{ word: 'spoon', translation: 'cuillère', captionStartMs: 0 }] }]);
+  });
+
+  it('show as a card of their own after the videos, whose word is removed like any other', async () => {
+    const bloc = openTab();
+    const card = await screen.findByTestId(
+      `word-card-${importedWordsVideoId}`,
+      {},
+      { timeout: 3_000 },
+    );
+    expect(within(card).getByText('Imported words')).toBeTruthy();
+    expect(within(card).getByText('cuillère')).toBeTruthy();
+    const cards = screen.getAllByTestId(/^word-card-/).map((shown) => shown.props.testID);
+    expect(cards.at(-1)).toBe(`word-card-${importedWordsVideoId}`);
+
+    await chooseFromMenu('spoon', 'Remove');
+    await settled(() => screen.queryByTestId(`word-card-${importedWordsVideoId}`) === null);
+    expect(await f.words.getWord('spoon', importedWordsVideoId)).toBeUndefined();
     await bloc.close();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -15,6 +15,7 @@ import type { VideoModel } from '../../common/models/video_model';
 import type { WordModel } from '../../common/models/word_model';
 import { useRouteOpener } from '../../common/routes/use_open_route';
 import { ClipverbSliverAppBar } from '../../common/widgets/clipverb_sliver_app_bar';
+import { ImportedWordsCard } from '../../word_import/widgets/imported_words_card';
 import { WordsBlocContext } from '../blocs/words/words_bloc_context';
 import {
   LoadWordsEvent,
@@ -23,6 +24,7 @@ import {
 } from '../blocs/words/words_event';
 import { AnimatedRemoval, type AnimatedRemovalHandle } from '../widgets/animated_removal';
 import { removalMs, WordCard } from '../widgets/word_card';
+import { WordTransferBar } from '../widgets/word_transfer_bar';
 import { dictionaryParamsOf, playerParamsOf } from './word_routes';
 
 /** A page is asked for when the end of the list is this close. */
@@ -39,6 +41,7 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
   const state = useBlocState(bloc);
   const openRoute = useRouteOpener();
   const cards = useRef(new Map<string, AnimatedRemovalHandle>());
+  const [importedCount, setImportedCount] = useState(0);
 
   useEffect(() => {
     if (bloc.state.videos.length === 0) bloc.add(new LoadWordsEvent());
@@ -76,6 +79,11 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
       openRoute('/video-player', playerParamsOf(video.id, word.captionStart ?? 0)),
     [openRoute],
   );
+  const removeImported = useCallback(
+    (videoId: string, word: WordModel) => bloc.add(new RemoveWordWordsEvent(videoId, word.word)),
+    [bloc],
+  );
+  const refresh = useCallback(() => bloc.add(new RefreshWordsEvent()), [bloc]);
   // Stable, so that moving the list's window redraws only the cards it adds.
   const renderCard = useCallback<ListRenderItem<VideoModel>>(
     ({ item: video }) => (
@@ -98,7 +106,7 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
     [openVideo, openWord, playWord, remove],
   );
 
-  const showEmpty = state.isEmpty && !(state.loading && state.refreshing);
+  const showEmpty = state.isEmpty && !(state.loading && state.refreshing) && importedCount === 0;
   return (
     <ClipverbSliverAppBar pinned={false} onSearch={onSearch}>
       {(scroll) =>
@@ -127,15 +135,24 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
             refreshControl={
               <RefreshControl
                 refreshing={state.refreshing}
-                onRefresh={() => bloc.add(new RefreshWordsEvent())}
+                onRefresh={refresh}
                 progressViewOffset={scroll.topInset}
               />
             }
             renderItem={renderCard}
+            ListHeaderComponent={<WordTransferBar onImported={refresh} />}
             ListFooterComponent={
-              !state.lastPage && state.loading && state.videos.length > 0 ? (
-                <ActivityIndicator style={styles.footer} accessibilityLabel="Loading more" />
-              ) : null
+              <>
+                {!state.lastPage && state.loading && state.videos.length > 0 ? (
+                  <ActivityIndicator style={styles.footer} accessibilityLabel="Loading more" />
+                ) : null}
+                {/* Words saved with no video: the footer keeps them after every video loaded. */}
+                <ImportedWordsCard
+                  onOpenWord={openWord}
+                  onRemove={removeImported}
+                  onCount={setImportedCount}
+                />
+              </>
             }
             ListEmptyComponent={
               showEmpty ? (

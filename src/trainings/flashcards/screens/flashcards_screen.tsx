@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { useBlocSelector, useOwnedBloc } from '../../../common/bloc';
+import { importedWordsVideoId } from '../../../common/models/imported_words_video';
 import {
   type TrainingNavigator,
   useLeaveForResults,
@@ -34,7 +35,8 @@ function cardActions(bloc: FlashcardsBloc, navigator: TrainingNavigator): Flashc
   return {
     speak: () => bloc.add(new SpeekWordFlashcardsEvent()),
     play: (word) => {
-      if (word.videoId === undefined) return;
+      // A word imported with no video has nothing to play.
+      if (word.videoId === undefined || word.videoId === importedWordsVideoId) return;
       navigator.push('/video-player', { id: word.videoId, initialPosition: word.captionStart });
     },
     openDictionary: (word) =>
