@@ -7,6 +7,7 @@ import { WordModel } from '../common/models/word_model';
 import type { DocumentStore } from '../common/platform/document_store/document_store';
 import { savedWordsOf } from '../common/services/saved_words_transfer';
 import { VideoService } from '../common/services/video_service';
+import { readWordSummary } from '../common/services/word_summary/read_word_summary';
 import { WordTransferService } from '../common/services/word_transfer/word_transfer_service';
 import { exportRowOf } from '../word_export/export_row';
 import { wordsCsv } from '../word_export/word_csv';
@@ -123,7 +124,7 @@ describe('CSV export and import', () => {
 
   it('adds nothing twice: words saved under any video count as saved', async () => {
     const csv = new TextEncoder().encode(
-      'word,translation,video\nkettle,bouilloire,\nspoon,cuillère,\nfork,,https://youtu.be/unknownVid1\n',
+      'word,translation,video\nKettle!,bouilloire,\nspoon,cuillère,\nfork,,https://youtu.be/unknownVid1\n',
     );
     const plan = await planImport(readWordCsv(csv), transferFor('u1'));
     expect(plan.addCount).toBe(1);
@@ -145,6 +146,10 @@ describe('CSV export and import', () => {
     const history = new VideoService(signedIn('u1'), { isRestricted: false }, f.store);
     expect((await history.recentVideos()).map((video) => video.id)).toEqual(['kitchenTalk']);
     expect((await history.listWithWords()).map((video) => video.id)).toEqual(['kitchenTalk']);
+    // The player colours imported words too: they are in the summary of saved words.
+    expect((await readWordSummary(f.store, 'u1')).get('spoon')).toEqual(
+      new Map([[importedWordsVideoId, Status.added]]),
+    );
     expect((await planImport(readWordCsv(csv), transferFor('u1'))).addCount).toBe(0);
   });
 

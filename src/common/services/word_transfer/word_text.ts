@@ -1,4 +1,9 @@
-/** A word as compared for "already saved": case, spacing and Unicode form set aside. */
+import { wordText } from '../../models/word_text';
+
+/**
+ * A word as compared for "already saved", and as an imported word is stored: the text by which
+ * the player matches saved words, with spacing set aside too.
+ */
 export function normalisedWord(text: string): string {
-  return text.normalize('NFC').trim().replace(/\s+/gu, ' ').toLowerCase();
+  return wordText(text.trim().replace(/\s+/gu, ' '));
 }

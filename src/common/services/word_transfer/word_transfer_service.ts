@@ -16,8 +16,9 @@ import type { CurrentUser } from '../current_user';
 import type { DictionaryService } from '../dictionary_service';
 import { savedWordsOf } from '../saved_words_transfer';
 import { wordReference } from '../word_reference';
+import { readWordSummary } from '../word_summary/read_word_summary';
+import { summaryAdditions } from '../word_summary/word_summary';
 import type { YoutubeService } from '../youtube_service';
-import { normalisedWord } from './word_text';
 
 // Firestore takes at most 500 writes in a batch; a video entry and the counters ride along.
 const wordsPerBatch = 400;
@@ -115,12 +116,8 @@ export class WordTransferService {
   /** The normalised text of every word saved under any video. */
   async savedWordTexts(): Promise<Set<string>> {
     const { uid } = await this.deps.auth.getUser();
-    const saved = await savedWordsOf(this.deps.store, uid);
-    return new Set(
-      saved.flatMap(({ data }) =>
-        typeof data.word === 'string' ? [normalisedWord(data.word)] : [],
-      ),
-    );
+    // The summary holds every saved text already normalised, in a few documents.
+    return new Set((await readWordSummary(this.deps.store, uid)).keys());
   }
 
   videoDetails(id: string): Promise<VideoModel> {
@@ -178,7 +175,15 @@ export class WordTransferService {
           },
           merge: true,
         }));
-        writes.push(this.videoEntry(uid, video), this.countersMove(uid, chunk.length));
+        writes.push(
+          this.videoEntry(uid, video),
+          this.countersMove(uid, chunk.length),
+          ...summaryAdditions(
+            store,
+            uid,
+            chunk.map((word) => ({ word: word.word, videoId, status: Status.added })),
+          ),
+        );
         await store.commitBatch(writes);
         written += chunk.length;
         onProgress?.(written);
