@@ -35,10 +35,15 @@ const lazyScreensInline = ({ types: t }) => ({
   },
 });
 
+// Outside tests the UI kit's own plugin points each import at the component's module, so a
+// bundle holds (and a start-up evaluates) only the components the app uses, not the kit's index.
 module.exports = function (api) {
   const test = api.env('test');
   const web = api.caller((caller) => caller?.platform === 'web');
   api.cache.using(() => `${test}:${web}`);
-  const plugins = [...(test ? [dynamicImportAsRequire] : []), ...(web ? [lazyScreensInline] : [])];
+  const plugins = [
+    ...(test ? [dynamicImportAsRequire] : ['react-native-paper/babel']),
+    ...(web ? [lazyScreensInline] : []),
+  ];
   return { presets: ['babel-preset-expo'], plugins };
 };
