@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 // Jest runs CommonJS, where `import()` must become a `require` (what Babel's own dynamic-import
 // plugin does by marking the file); Metro keeps it and splits the module into a chunk.
 const dynamicImportAsRequire = () => ({
@@ -35,10 +38,50 @@ const lazyScreensInline = ({ types: t }) => ({
   },
 });
 
+// Outside tests the UI kit's own plugin points each import at the component's module, so a
+// bundle holds (and a start-up evaluates) only the components the app uses, not the kit's index.
+// rxjs keeps each export in a module of its own, found by the export's name; its index names
+// every operator. Value imports from the index are pointed at those modules, as the UI kit's
+// plugin does for the kit; a name with no module of its own stays on the index.
+const rxjsModuleFolders = ['internal', 'internal/operators', 'internal/observable'];
+const rxjsModuleOf = (name) =>
+  rxjsModuleFolders
+    .map((folder) => `${folder}/${name}`)
+    .find((module) =>
+      fs.existsSync(path.join(__dirname, 'node_modules', 'rxjs', 'dist', 'esm5', `${module}.js`)),
+    );
+const rxjsDeepImports = ({ types: t }) => ({
+  name: 'rxjs-deep-imports',
+  visitor: {
+    ImportDeclaration(path) {
+      const { node } = path;
+      if (node.source.value !== 'rxjs' || node.importKind === 'type') return;
+      const kept = [];
+      const moved = [];
+      for (const specifier of node.specifiers) {
+        const module =
+          t.isImportSpecifier(specifier) && specifier.importKind !== 'type'
+            ? rxjsModuleOf(specifier.imported.name)
+            : undefined;
+        if (module === undefined) kept.push(specifier);
+        else moved.push(t.importDeclaration([specifier], t.stringLiteral(`rxjs/${module}`)));
+      }
+      if (moved.length === 0) return;
+      path.replaceWithMultiple([
+        ...(kept.length > 0 ? [t.importDeclaration(kept, node.source)] : []),
+        ...moved,
+      ]);
+    },
+  },
+});
+
 module.exports = function (api) {
   const test = api.env('test');
   const web = api.caller((caller) => caller?.platform === 'web');
   api.cache.using(() => `${test}:${web}`);
-  const plugins = [...(test ? [dynamicImportAsRequire] : []), ...(web ? [lazyScreensInline] : [])];
+  const plugins = [
+    ...(test ? [dynamicImportAsRequire] : ['react-native-paper/babel', rxjsDeepImports]),
+    ...(web ? [lazyScreensInline] : []),
+  ];
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AppUpdateCubit } from './app/blocs/app_update/app_update_cubit';
 import { DemoModeCubit } from './app/blocs/demo_mode/demo_mode_cubit';
 import { ClipverbApp } from './app/clipverb_app';
+import { firstScreenDrawn } from './app/first_screen_drawn';
 import { StartUpFailedScreen } from './app/screens/start_up_failed_screen';
 import { startUp } from './app/start_up';
 import type { AuthDevice } from './auth/blocs/auth/auth_device';
@@ -26,13 +27,16 @@ import { StackTrace } from './common/stack_trace';
 
 let started: Promise<void> | undefined;
 
-/** Runs `work` once two more frames are drawn and the UI thread is idle (or 2 s later). */
-function afterFirstFrames(work: () => void): void {
-  const idle = () =>
+/**
+ * Runs `work` once the first screen past the splash page is drawn and the UI thread is idle (or
+ * 2 s later).
+ */
+function afterFirstScreen(work: () => void): void {
+  firstScreenDrawn.then(() =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(work, { timeout: 2_000 })
-      : setTimeout(work, 0);
-  requestAnimationFrame(() => requestAnimationFrame(idle));
+      : setTimeout(work, 0),
+  );
 }
 const authDevice: AuthDevice = {
   preferences: asyncStoragePreferences,
@@ -60,14 +64,15 @@ async function startApp(): Promise<void> {
     },
     services,
   );
-  // The catalogue brings the YouTube client: it waits until the first screen has been drawn.
+  // The catalogue brings the YouTube client: it waits until the first screen has been drawn
+  // (the setup's first page asks for a language; its categories come on the next).
   const catalogueStore = store;
-  if (catalogueStore) afterFirstFrames(() => void fillLocalCatalogue(catalogueStore, config));
+  if (catalogueStore) afterFirstScreen(() => void fillLocalCatalogue(catalogueStore, config));
   void demoMode.check();
   // The exported web app's worker; a development server has none. Registered once the first
   // screen is drawn, so its downloads never hold that screen back.
   if (process.env.NODE_ENV === 'production') {
-    afterFirstFrames(() =>
+    afterFirstScreen(() =>
       registerServiceWorker('/sw.js', (error) =>
         logger.error('The service worker could not be registered', error),
       ),

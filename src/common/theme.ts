@@ -1,5 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// The UI kit's default theme is its light theme, named so its import resolves to the theme's
+// own module rather than the kit's index.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const colors = {
   // Pink 600: the lightest pink on which white text, and which on white, meets the contrast rule.

@@ -12,6 +12,7 @@ import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import { useSetupBloc } from '../blocs/setup/setup_bloc_context';
 import { CheckSetupEvent } from '../blocs/setup/setup_event';
 import { SharedVideoCubit } from '../blocs/shared_video/shared_video_cubit';
+import { firstScreenDrawn } from '../first_screen_drawn';
 import { chooseFirstScreen } from './first_screen';
 import { SplashScreen } from './splash_screen';
 
@@ -90,6 +91,10 @@ export function InitialScreen({
   });
 
   const screen = chooseFirstScreen(auth, setup);
+
+  useEffect(() => {
+    if (screen.kind !== 'splash') firstScreenDrawn.markShown();
+  }, [screen.kind]);
 
   useEffect(() => {
     if (screen.kind === 'main') openWaitingAddress();

@@ -23,7 +23,7 @@ import { useVideosBloc } from '../blocs/videos/videos_bloc_context';
 import { LoadVideosEvent, RefreshVideosEvent } from '../blocs/videos/videos_event';
 import type { VideosState } from '../blocs/videos/videos_state';
 import { TextTabBar } from '../widgets/text_tab_bar';
-import { useVideoColumns } from '../widgets/video_grid';
+import { useVideoColumns, useVideoRowsToFill } from '../widgets/video_grid';
 import { useOpenVideoSearch } from './open_video_search';
 import { CategoriesTabDelegate } from './tabs/categories_tab_delegate';
 import { gridRows } from './tabs/grid_rows';
@@ -103,6 +103,7 @@ export function VideosScreen() {
     useCallback(() => bloc.add(new LoadVideosEvent(collection, true)), [bloc, collection]),
   );
   const columns = useVideoColumns();
+  const rowsToFill = useVideoRowsToFill();
   const rows = useMemo(
     () =>
       state.isLoading(collection) && state.isEmpty(collection)
@@ -132,6 +133,8 @@ export function VideosScreen() {
             data={rows}
             keyExtractor={(row) => row.key}
             renderItem={renderItem}
+            // The rest of a page's rows follow in batches once the first frame is up.
+            initialNumToRender={rowsToFill}
             ListEmptyComponent={empty}
             onLayout={fill.onLayout}
             onContentSizeChange={fill.onContentSizeChange}

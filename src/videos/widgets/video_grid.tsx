@@ -16,6 +16,26 @@ export function useVideoColumns(): number {
   return videoColumnsFor(useWindowDimensions().width);
 }
 
+// A card's picture is 16:9 of its width, capped as the card is; its text and margins add this.
+const cardMaxWidth = 640;
+const cardTextHeight = 96;
+
+/**
+ * How many rows of cards fill a window this size, with one more below the fold: what a list
+ * draws first, so the first frame is not held back by rows no one sees yet.
+ */
+export function videoRowsToFill(windowWidth: number, windowHeight: number): number {
+  const columns = videoColumnsFor(windowWidth);
+  const cardWidth = Math.min(cardMaxWidth, (windowWidth - 12) / columns - 24);
+  const rowHeight = Math.max(1, (cardWidth * 9) / 16 + cardTextHeight);
+  return Math.ceil(windowHeight / rowHeight) + 1;
+}
+
+export function useVideoRowsToFill(): number {
+  const { width, height } = useWindowDimensions();
+  return videoRowsToFill(width, height);
+}
+
 /** Groups `items` into rows of `columns`; the last row keeps the others' card width. */
 export function chunkIntoRows<T>(items: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];

@@ -1,4 +1,4 @@
-import { videoColumnsFor } from '../../widgets/video_grid';
+import { videoColumnsFor, videoRowsToFill } from '../../widgets/video_grid';
 import { gridRows } from './grid_rows';
 import type { SliverItem } from './sliver_tab_delegate';
 
@@ -15,6 +15,16 @@ describe('the video grid', () => {
     [3840, 4],
   ])('a window %i wide has %i columns', (width, columns) => {
     expect(videoColumnsFor(width)).toBe(columns);
+  });
+
+  // Enough rows to cover the window, one below the fold; not a page's worth of rows at once.
+  it.each([
+    [412, 860, 4],
+    [1280, 720, 4],
+    [900, 600, 3],
+    [3840, 2160, 6],
+  ])('a %i × %i window first draws %i rows of cards', (width, height, rows) => {
+    expect(videoRowsToFill(width, height)).toBe(rows);
   });
 
   it('groups runs of cards into rows, leaving other rows whole and in place', () => {
