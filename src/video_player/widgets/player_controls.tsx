@@ -5,11 +5,13 @@ import { Icon, IconButton } from 'react-native-paper';
 
 import { useBlocSelector } from '../../common/bloc';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
+import { useStudy } from '../blocs/study/study_context';
 import { PlayerState } from '../youtube_view/player_state';
 import type { YoutubePlayerController } from '../youtube_view/youtube_player_controller';
 import { fastForwardTarget, fastRewindTarget, playPress } from './playback_commands';
 import { PlayerMenu } from './player_menu';
 import { PlayerTimeline } from './player_timeline';
+import { StudyMenuSection } from './study_menu_section';
 import { useQuietPeriod } from './use_quiet_period';
 import { useRestartableTimer } from './use_restartable_timer';
 
@@ -18,6 +20,9 @@ export interface PlayerControlsProps {
   readonly onVisibilityChange: (visible: boolean) => void;
   readonly isFullScreen: boolean;
   readonly onFullScreenPressed: () => void;
+  /** The sheet opened by the "More" button, opened and closed from outside too. */
+  readonly menuOpen?: boolean;
+  readonly onMenuOpenChange?: (open: boolean) => void;
 }
 
 /** The controls hide by themselves this long after the last interaction. */
@@ -36,8 +41,11 @@ export const PlayerControls = memo(function PlayerControls({
   onVisibilityChange,
   isFullScreen,
   onFullScreenPressed,
+  menuOpen: shownMenu,
+  onMenuOpenChange,
 }: PlayerControlsProps) {
   const navigation = useNavigation();
+  const study = useStudy();
   const title = useBlocSelector(PlayerBlocContext.useBloc(), (state) => state.video?.title) ?? '';
   const subscribe = useCallback(
     (onChange: () => void) => controller.subscribe(onChange),
@@ -45,7 +53,9 @@ export const PlayerControls = memo(function PlayerControls({
   );
   const isPlaying = useSyncExternalStore(subscribe, () => controller.value.isPlaying);
   const [isVisible, setIsVisible] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [ownMenuOpen, setOwnMenuOpen] = useState(false);
+  const menuOpen = shownMenu ?? ownMenuOpen;
+  const setMenuOpen = onMenuOpenChange ?? setOwnMenuOpen;
   const playbackRate = useSyncExternalStore(subscribe, () => controller.value.playbackRate);
   const isSeeking = useRef(false);
   const fade = useAnimatedValue(isVisible ? 1 : 0);
@@ -126,6 +136,17 @@ export const PlayerControls = memo(function PlayerControls({
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
+          {study && (
+            <IconButton
+              icon="repeat"
+              iconColor="#FFFFFF"
+              accessibilityLabel="Repeat line"
+              onPress={() => {
+                study.repeatCurrent();
+                hideTimer.restart();
+              }}
+            />
+          )}
           <IconButton
             icon="dots-vertical"
             iconColor="#FFFFFF"
@@ -134,6 +155,18 @@ export const PlayerControls = memo(function PlayerControls({
           />
         </View>
         <View style={styles.centreRow} pointerEvents={rowPointerEvents}>
+          {study && (
+            <IconButton
+              icon="skip-previous"
+              size={30}
+              iconColor="#FFFFFF"
+              accessibilityLabel="Previous line"
+              onPress={() => {
+                study.stepLine(-1);
+                hideTimer.restart();
+              }}
+            />
+          )}
           <IconButton
             icon="rewind"
             size={38}
@@ -166,6 +199,18 @@ export const PlayerControls = memo(function PlayerControls({
             accessibilityLabel="Forward 10 seconds"
             onPress={() => seek(fastForwardTarget(startPosition()))}
           />
+          {study && (
+            <IconButton
+              icon="skip-next"
+              size={30}
+              iconColor="#FFFFFF"
+              accessibilityLabel="Next line"
+              onPress={() => {
+                study.stepLine(1);
+                hideTimer.restart();
+              }}
+            />
+          )}
         </View>
         <PlayerTimeline
           controller={controller}
@@ -182,7 +227,9 @@ export const PlayerControls = memo(function PlayerControls({
         playbackRate={playbackRate}
         onRateSelected={(rate) => controller.setPlaybackRate(rate)}
         onDismiss={() => setMenuOpen(false)}
-      />
+      >
+        {study && <StudyMenuSection study={study} />}
+      </PlayerMenu>
     </View>
   );
 });

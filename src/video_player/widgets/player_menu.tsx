@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -11,10 +11,18 @@ export interface PlayerMenuProps {
   readonly playbackRate: number;
   readonly onRateSelected: (rate: number) => void;
   readonly onDismiss: () => void;
+  /** Rows under the speed's. */
+  readonly children?: ReactNode;
 }
 
 /** The player's bottom sheet: the playback speed. Choosing a speed keeps the sheet open. */
-export function PlayerMenu({ visible, playbackRate, onRateSelected, onDismiss }: PlayerMenuProps) {
+export function PlayerMenu({
+  visible,
+  playbackRate,
+  onRateSelected,
+  onDismiss,
+  children,
+}: PlayerMenuProps) {
   const [choosing, setChoosing] = useState(false);
   if (!visible) return null;
   return (
@@ -62,6 +70,7 @@ export function PlayerMenu({ visible, playbackRate, onRateSelected, onDismiss }:
             ))}
           </View>
         )}
+        {children}
       </Surface>
     </Portal>
   );
