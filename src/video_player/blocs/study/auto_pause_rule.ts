@@ -33,7 +33,7 @@ export class AutoPauseRule {
       index !== this.followed &&
       position > this.followedEnd &&
       this.followed !== this.spent &&
-      this.followedEnd >= this.floor
+      this.followedEnd > this.floor
     ) {
       pause = true;
       this.spent = this.followed;

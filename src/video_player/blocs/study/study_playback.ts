@@ -42,6 +42,7 @@ export class StudyPlayback {
     readonly lines: CaptionTimeline;
   };
   private readonly now: () => number;
+  private reporting = false;
 
   constructor(
     private readonly player: StudyPlayer,
@@ -56,8 +57,26 @@ export class StudyPlayback {
     return this.player.value.position - this.options.offset();
   }
 
-  /** Handles the player's latest report; call it on every change of the player's value. */
+  /**
+   * Handles the player's latest report; call it on every change of the player's value. A
+   * change the handling itself causes (a seek shows its position at once) is not handled again.
+   */
   report(): void {
+    this.unreported(() => this.handle());
+  }
+
+  /** Runs `commands` with the reports they cause left alone. */
+  private unreported(commands: () => void): void {
+    if (this.reporting) return;
+    this.reporting = true;
+    try {
+      commands();
+    } finally {
+      this.reporting = false;
+    }
+  }
+
+  private handle(): void {
     const value = this.player.value;
     const position = value.position - this.options.offset();
     if (this.player.seekCount !== this.seenSeeks) {
@@ -82,12 +101,13 @@ export class StudyPlayback {
     const captions = this.options.captions();
     if (!captions) return;
     const index = this.linesOf(captions).indexAt(position);
-    if (this.loop) {
-      const step = this.loop.report(position);
+    const loop = this.loop;
+    if (loop) {
+      const step = loop.report(position);
       if (step.kind === 'again') {
         this.setRate(step.rate);
-        this.options.onLoop(this.loop.index, this.loop.pass);
-        this.seekOwn(this.loop.start);
+        this.options.onLoop(loop.index, loop.pass);
+        this.seekOwn(loop.start);
         return;
       }
       if (step.kind === 'done') this.endLoop();
@@ -99,28 +119,32 @@ export class StudyPlayback {
 
   /** Plays line `index` as many times as the loop setting says, from its start. */
   repeat(index: number): void {
-    const captions = this.options.captions();
-    const line = captions?.[index];
+    const line = this.options.captions()?.[index];
     if (!line) return;
-    const userRate = this.loop?.userRate ?? this.player.value.playbackRate;
-    const speeds = loopSpeeds(this.options.loopCount(), this.options.loopStepUp(), userRate);
-    this.loop = new LineLoop(index, line.start, line.end, speeds, userRate);
-    this.setRate(this.loop.firstRate);
-    this.options.onLoop(index, 0);
-    this.seekOwn(line.start);
+    this.unreported(() => {
+      const userRate = this.loop?.userRate ?? this.player.value.playbackRate;
+      const speeds = loopSpeeds(this.options.loopCount(), this.options.loopStepUp(), userRate);
+      const loop = new LineLoop(index, line.start, line.end, speeds, userRate);
+      this.loop = loop;
+      this.setRate(loop.firstRate);
+      this.options.onLoop(index, 0);
+      this.seekOwn(line.start);
+    });
   }
 
   /** Plays on from the start of line `index`. */
   playLine(index: number): void {
     const line = this.options.captions()?.[index];
     if (!line) return;
-    this.endLoop();
-    this.seekOwn(line.start);
+    this.unreported(() => {
+      this.endLoop();
+      this.seekOwn(line.start);
+    });
   }
 
   /** A tap on a line other than the repeated one ends the loop. */
   lineTapped(index: number): void {
-    if (this.loop && this.loop.index !== index) this.endLoop();
+    if (this.loop && this.loop.index !== index) this.unreported(() => this.endLoop());
   }
 
   /** Auto-pause was switched on: the line under the position is the one it stops after. */
