@@ -174,7 +174,45 @@ describe('the player as a study tool', () => {
     await saveScreenshot(page, 'study-repeated-phone');
   });
 
-  it('keeps a caption offset with the video across a reload', async () => {
+  it('steps line by line with a swipe on the captions, and keeps a caption offset with the video', async () => {
+    const frame = await openPausedVideo(page, app);
+    const area = (await page.getByTestId('captions-area').boundingBox())!;
+    // A finger's swipe, as a phone's touch screen sends it.
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const swipe = async (dx: number) => {
+      const x = area.x + area.width / 2 - dx / 2;
+      const y = area.y + area.height / 2;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 8; step += 1) {
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x + (dx * step) / 8, y: y + step / 2 }],
+        });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    for (const [dx, seconds] of [
+      [-160, lines[0][0]],
+      [-160, lines[1][0]],
+      [160, lines[0][0]],
+    ] as const) {
+      const from = (await standInCalls(frame)).length;
+      await swipe(dx);
+      await until(
+        async () =>
+          (await callsSince(frame, from)).some(
+            ([name, at]) => name === 'seekTo' && Math.abs((at as number) - seconds) < 0.002,
+          ),
+        `the swipe to ${seconds} s`,
+      );
+      await until(async () => Math.abs((await standInTime(frame)) - seconds) < 1, 'the landing');
+    }
+    await touch.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await touch.detach();
+    await pressOnPage(page, 'Space');
+    await until(async () => (await lastState(frame)) === paused, 'paused');
+
     await openPausedVideo(page, app);
     await openMenu(page);
     for (let i = 0; i < 3; i += 1) await page.getByLabel('Captions later').click();

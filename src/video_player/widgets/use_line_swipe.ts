@@ -1,33 +1,45 @@
-import { useMemo } from 'react';
-import { type GestureResponderHandlers, PanResponder } from 'react-native';
+import { type RefObject, useEffect } from 'react';
+import type { GestureResponderHandlers, View } from 'react-native';
 
-/** A horizontal move this long, and twice as wide as it is tall, is a swipe, not a scroll. */
-const swipeDistance = 48;
-
-/** The line a swipe moves to: a swipe to the left shows the next line, as a page turns. */
-export function swipeDirection(dx: number, dy: number): -1 | 1 | undefined {
-  if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return undefined;
-  return dx < 0 ? 1 : -1;
-}
+import { swipeDirection } from './line_swipe';
 
 /**
- * Handlers for the captions area that turn a horizontal swipe into a step to a line; none
- * without `onStep`. Keep `onStep` stable: a new one makes new handlers.
+ * Browsers: a horizontal swipe over `area` steps to a line; nothing to spread on it. The pointer is followed in the
+ * capture phase, before the word chips' press handling stops it, and the area leaves sideways
+ * pans to the page, so the browser does not take the touch for a scroll of its own.
  */
 export function useLineSwipe(
+  area: RefObject<View | null>,
   onStep: ((direction: -1 | 1) => void) | undefined,
 ): GestureResponderHandlers | undefined {
-  return useMemo(
-    () =>
-      onStep &&
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, { dx, dy }) => swipeDirection(dx, dy) !== undefined,
-        onPanResponderRelease: (_, { dx, dy }) => {
-          const direction = swipeDirection(dx, dy);
-          if (direction !== undefined) onStep(direction);
-        },
-        onPanResponderTerminationRequest: () => false,
-      }).panHandlers,
-    [onStep],
-  );
+  useEffect(() => {
+    const element = area.current as unknown as HTMLElement | null;
+    if (!onStep || !element || typeof element.addEventListener !== 'function') return undefined;
+    let start: { x: number; y: number } | undefined;
+    const down = (event: PointerEvent) => {
+      start = { x: event.clientX, y: event.clientY };
+    };
+    const up = (event: PointerEvent) => {
+      const from = start;
+      start = undefined;
+      if (!from) return;
+      const direction = swipeDirection(event.clientX - from.x, event.clientY - from.y);
+      if (direction !== undefined) onStep(direction);
+    };
+    const cancel = () => {
+      start = undefined;
+    };
+    const touchAction = element.style.getPropertyValue('touch-action');
+    element.style.setProperty('touch-action', 'pan-y');
+    element.addEventListener('pointerdown', down, true);
+    element.addEventListener('pointerup', up, true);
+    element.addEventListener('pointercancel', cancel, true);
+    return () => {
+      element.style.setProperty('touch-action', touchAction);
+      element.removeEventListener('pointerdown', down, true);
+      element.removeEventListener('pointerup', up, true);
+      element.removeEventListener('pointercancel', cancel, true);
+    };
+  });
+  return undefined;
 }

@@ -67,7 +67,7 @@ export const VideoPlayerCaptions = memo(function VideoPlayerCaptions({
     () => (study ? (direction: -1 | 1) => study.stepLine(direction) : undefined),
     [study],
   );
-  const swipeHandlers = useLineSwipe(stepLine);
+  const swipeHandlers = useLineSwipe(listArea, stepLine);
 
   useBlocListener(captionsBloc, (state) => {
     if (!(state instanceof LoaddedCaptionsState)) return;

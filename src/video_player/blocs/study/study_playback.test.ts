@@ -157,6 +157,17 @@ describe('StudyPlayback', () => {
     expect(study.position).toBe(4_000);
   });
 
+  it('steps on from a seek of its own that the player has not reported yet', () => {
+    const { player, study } = playback();
+    study.playLine(0);
+    expect(study.position).toBe(1_000);
+    study.playLine(1);
+    expect(study.position).toBe(2_000);
+    player.run(300);
+    expect(study.position).toBe(2_300);
+    expect(player.log).toEqual(['exact 1000', 'exact 2000']);
+  });
+
   it('a jump in the reported position is a seek: no pause at the line it left', () => {
     const { player } = playback({ autoPause: true });
     player.seekTo(1_500);

@@ -52,9 +52,12 @@ export class StudyPlayback {
     this.now = options.now ?? Date.now;
   }
 
-  /** The caption time of the player's position. */
+  /**
+   * The caption time of the player's position; until a seek of ours has landed, its target,
+   * so a second step right after the first goes on from where the first went.
+   */
   get position(): number {
-    return this.player.value.position - this.options.offset();
+    return this.landing?.target ?? this.player.value.position - this.options.offset();
   }
 
   /**
