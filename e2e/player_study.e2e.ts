@@ -11,7 +11,7 @@ import {
   standInTime,
   unscriptStandIn,
 } from './player_steps';
-import { saveScreenshot } from './screenshots';
+import { opaque, saveScreenshot } from './screenshots';
 
 jest.setTimeout(240_000);
 
@@ -356,6 +356,7 @@ describe('the player as a study tool', () => {
     await page.getByTestId('caption-line-1').getByLabel('Line actions').focus();
     await page.keyboard.press('Space');
     await page.getByRole('menuitem', { name: 'Repeat' }).waitFor();
+    await opaque(page, 'Repeat');
     expect(await calls()).toEqual([]);
     await saveScreenshot(page, 'study-line-menu-laptop');
   });

@@ -2,7 +2,10 @@ import { useEffect, useRef } from 'react';
 
 import { actionOf, isControl, type PlayerAction } from './player_keymap';
 
-export type PlayerKeyHandlers = Partial<Record<PlayerAction, () => void>>;
+export type PlayerKeyHandlers = Partial<Record<PlayerAction, () => void>> & {
+  /** Keys go to the player only while this holds. */
+  readonly enabled: boolean;
+};
 
 /**
  * Browsers: the player's shortcuts on the page while it is open. A key whose action has no
@@ -17,7 +20,7 @@ export function usePlayerKeyboard(handlers: PlayerKeyHandlers): void {
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented) return;
+      if (event.defaultPrevented || !current.current.enabled) return;
       const action = actionOf(event);
       if (action === undefined) return;
       if (action !== 'closePopup' && isControl(event.target as Element | null)) return;

@@ -1,4 +1,4 @@
-import { usePreventRemove } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -131,7 +131,10 @@ export const VideoPlayerView = memo(function VideoPlayerView({
   useAddressFollowsPosition(controller, player.state.initialPosition, !isFullScreen);
   // Back leaves full-screen mode first; the page closes only on the next one.
   usePreventRemove(isFullScreen, leaveFullScreen);
+  // A page opened over the player (the dictionary, say) has the keys to itself.
+  const focused = useIsFocused();
   usePlayerKeyboard({
+    enabled: focused,
     playPause: controller && (() => togglePlaying(controller)),
     previousLine: study && (() => study.stepLine(-1)),
     nextLine: study && (() => study.stepLine(1)),
