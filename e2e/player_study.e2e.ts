@@ -154,6 +154,8 @@ describe('the player as a study tool', () => {
       (await callsSince(frame, from)).filter(
         ([name]) => name === 'setPlaybackRate' || name === 'seekTo',
       );
+    // The repeat control says which play is on.
+    await page.getByLabel('Repeat line, play 2 of 3').waitFor({ state: 'attached' });
     const seen: number[] = [];
     await until(
       async () => {

@@ -5,6 +5,7 @@ import { VideoService } from '../../common/services/video_service';
 import { YoutubeService } from '../../common/services/youtube_service';
 import { CaptionsBloc } from './captions/captions_bloc';
 import { PlayerBloc } from './player/player_bloc';
+import { registerStudy } from './study/study_context';
 import { StudyCubit } from './study/study_cubit';
 
 /** The state machines of one opening of the player screen. */
@@ -14,17 +15,18 @@ export interface PlayerSession {
   readonly study: StudyCubit;
 }
 
-/** A session over the registered services; the captions follow the player's video. */
+/**
+ * A session over the registered services; the captions follow the player's video, and the
+ * study tools are found through the player.
+ */
 export function createPlayerSession(registry = services): PlayerSession {
   const youtube = registry.get(YoutubeService);
   const videos = registry.get(VideoService);
   const player = new PlayerBloc(youtube, videos, registry.get(RemoteConfigService));
   const captions = new CaptionsBloc(player, youtube);
-  return {
-    player,
-    captions,
-    study: new StudyCubit(captions, registry.get(SettingsService), videos),
-  };
+  const study = new StudyCubit(captions, registry.get(SettingsService), videos);
+  registerStudy(player, study);
+  return { player, captions, study };
 }
 
 /** Closes the captions first, so they stop following the player before it goes. */

@@ -14,7 +14,6 @@ import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { LoadPlayerEvent, PausePlayerEvent } from '../blocs/player/player_event';
 import { closePlayerSession, createPlayerSession } from '../blocs/player_session';
-import { StudyContext } from '../blocs/study/study_context';
 import type { VideoPlayerParams } from '../video_player_params';
 import { playerLayoutOf } from '../widgets/player_layout';
 import { VideoPlayerCaptions } from '../widgets/video_player_captions';
@@ -66,58 +65,56 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
     <PlayerBlocContext.Provider bloc={session.player}>
       <CaptionsBlocContext.Provider bloc={session.captions}>
         <VideoWordsBlocContext.Provider bloc={videoWords}>
-          <StudyContext.Provider value={session.study}>
+          <View
+            style={[styles.page, sideBySide && styles.row, safeArea]}
+            testID="video-player-screen"
+          >
             <View
-              style={[styles.page, sideBySide && styles.row, safeArea]}
-              testID="video-player-screen"
+              style={[
+                styles.band,
+                sideBySide && styles.sideBand,
+                { paddingTop: isFullScreen ? 0 : insets.top },
+              ]}
             >
-              <View
-                style={[
-                  styles.band,
-                  sideBySide && styles.sideBand,
-                  { paddingTop: isFullScreen ? 0 : insets.top },
-                ]}
-              >
-                <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
-                  <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
-                </View>
-              </View>
-              <View
-                style={[
-                  styles.panel,
-                  sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
-                  isFullScreen && styles.hidden,
-                ]}
-                testID="player-panel"
-              >
-                <View style={[styles.pages, tab !== 0 && styles.hidden]}>
-                  <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
-                </View>
-                <View style={[styles.pages, tab !== 1 && styles.hidden]}>
-                  <VideoWordsScreen />
-                </View>
-                <Divider />
-                <View style={styles.tabBar} accessibilityRole="tablist">
-                  {tabs.map(({ icon, text }, index) => (
-                    <Pressable
-                      key={text}
-                      style={styles.tab}
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected: tab === index }}
-                      onPress={() => setTab(index)}
-                    >
-                      <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
-                      <IconTab
-                        icon={icon}
-                        text={text}
-                        color={tab === index ? colors.primary : colors.inactiveText}
-                      />
-                    </Pressable>
-                  ))}
-                </View>
+              <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
+                <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
               </View>
             </View>
-          </StudyContext.Provider>
+            <View
+              style={[
+                styles.panel,
+                sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
+                isFullScreen && styles.hidden,
+              ]}
+              testID="player-panel"
+            >
+              <View style={[styles.pages, tab !== 0 && styles.hidden]}>
+                <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
+              </View>
+              <View style={[styles.pages, tab !== 1 && styles.hidden]}>
+                <VideoWordsScreen />
+              </View>
+              <Divider />
+              <View style={styles.tabBar} accessibilityRole="tablist">
+                {tabs.map(({ icon, text }, index) => (
+                  <Pressable
+                    key={text}
+                    style={styles.tab}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected: tab === index }}
+                    onPress={() => setTab(index)}
+                  >
+                    <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
+                    <IconTab
+                      icon={icon}
+                      text={text}
+                      color={tab === index ? colors.primary : colors.inactiveText}
+                    />
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          </View>
         </VideoWordsBlocContext.Provider>
       </CaptionsBlocContext.Provider>
     </PlayerBlocContext.Provider>

@@ -11,6 +11,7 @@ import type { YoutubePlayerController } from '../youtube_view/youtube_player_con
 import { fastForwardTarget, fastRewindTarget, playPress } from './playback_commands';
 import { PlayerMenu } from './player_menu';
 import { PlayerTimeline } from './player_timeline';
+import { RepeatLineButton } from './repeat_line_button';
 import { StudyMenuSection } from './study_menu_section';
 import { useQuietPeriod } from './use_quiet_period';
 import { useRestartableTimer } from './use_restartable_timer';
@@ -136,17 +137,7 @@ export const PlayerControls = memo(function PlayerControls({
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
-          {study && (
-            <IconButton
-              icon="repeat"
-              iconColor="#FFFFFF"
-              accessibilityLabel="Repeat line"
-              onPress={() => {
-                study.repeatCurrent();
-                hideTimer.restart();
-              }}
-            />
-          )}
+          {study && <RepeatLineButton study={study} onPressed={() => hideTimer.restart()} />}
           <IconButton
             icon="dots-vertical"
             iconColor="#FFFFFF"
