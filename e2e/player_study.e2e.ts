@@ -346,6 +346,7 @@ describe('the player as a study tool', () => {
     // Escape closes the word popup.
     await page.getByTestId('caption-line-3').getByTestId('word-chip').first().click();
     await page.getByText('Learn', { exact: true }).waitFor();
+    await opaque(page, 'Learn');
     await saveScreenshot(page, 'study-popup-laptop');
     await pressOnPage(page, 'Escape');
     await until(
