@@ -18,6 +18,12 @@ export interface OptionalSettings {
   // Player study settings
   /** Colours every saved word wherever it occurs in a video, not only where it was saved. */
   readonly markAllWords: boolean;
+  /** Pause at the end of each caption line. */
+  readonly autoPause: boolean;
+  /** How many times "Repeat" plays a line, 1 to 5. */
+  readonly loopCount: number;
+  /** Repeats rise in speed from 0.5× to 1×. */
+  readonly loopStepUp: boolean;
 }
 
 type OptionalField<T> = { readonly fallback: T; read(value: unknown): T };
@@ -34,17 +40,30 @@ const optionalFields: {
   schedule: { fallback: 'fixed', read: (value) => (value === 'adaptive' ? 'adaptive' : 'fixed') },
   desiredRetention: { fallback: desiredRetentionRange.default, read: clampRetention },
   markAllWords: boolField(true),
+  autoPause: boolField(false),
+  loopCount: {
+    fallback: 1,
+    read: (value) =>
+      typeof value === 'number' && Number.isFinite(value)
+        ? Math.min(5, Math.max(1, Math.round(value)))
+        : 1,
+  },
+  loopStepUp: boolField(false),
 };
 
 const optionalNames = Object.keys(optionalFields) as (keyof OptionalSettings)[];
 
 export type SettingsJson = { nativeLang: string; categories: string[] } & {
-  [K in keyof OptionalSettings]: unknown;
+  [K in keyof OptionalSettings]?: unknown;
 };
 
 export type SettingsChanges = Partial<
   { readonly nativeLang: string; readonly categories: readonly string[] } & OptionalSettings
 >;
+
+function namesGiven(values: Partial<Record<string, unknown>>): Set<string> {
+  return new Set(optionalNames.filter((name) => values[name] !== undefined));
+}
 
 function readOptional(map: FieldMap): OptionalSettings {
   const read = (name: keyof OptionalSettings) => optionalFields[name].read(map[name]);
@@ -60,8 +79,13 @@ export class SettingsModel implements OptionalSettings {
   readonly schedule!: Schedule;
   readonly desiredRetention!: number;
   readonly markAllWords!: boolean;
+  readonly autoPause!: boolean;
+  readonly loopCount!: number;
+  readonly loopStepUp!: boolean;
   /** The stored map this was read from; not enumerable, so equal settings compare equal. */
   private readonly stored!: FieldMap;
+  /** The later preferences given or changed since reading; also not enumerable. */
+  private readonly changed!: ReadonlySet<string>;
 
   constructor(
     /** Code of the native language; empty while not chosen. */
@@ -69,6 +93,7 @@ export class SettingsModel implements OptionalSettings {
     categories: readonly string[],
     optional: Partial<OptionalSettings> = {},
     stored: FieldMap = {},
+    changed: ReadonlySet<string> = namesGiven(optional),
   ) {
     this.categories = Object.freeze([...categories]);
     for (const name of optionalNames) {
@@ -77,6 +102,7 @@ export class SettingsModel implements OptionalSettings {
         value === undefined ? optionalFields[name].fallback : optionalFields[name].read(value);
     }
     Object.defineProperty(this, 'stored', { value: stored, enumerable: false });
+    Object.defineProperty(this, 'changed', { value: changed, enumerable: false });
     Object.freeze(this);
   }
 
@@ -86,26 +112,22 @@ export class SettingsModel implements OptionalSettings {
       readList(map, 'categories', asString),
       readOptional(map),
       map,
+      new Set(),
     );
   }
 
   /**
-   * Every field; one left as it was read is written back as stored, so a value a newer version
-   * wrote (and this one reads as the default) is not overwritten.
+   * The language, the categories and the later preferences that were stored or set: one never
+   * set stays unwritten (readers apply its default), and one stored and not changed is written
+   * back as stored, so a value only a newer version knows is not overwritten.
    */
   toJson(): SettingsJson {
-    const read = readOptional(this.stored);
-    const optional = Object.fromEntries(
-      optionalNames.map((name) => {
-        const unchanged = name in this.stored && read[name] === this[name];
-        return [name, unchanged ? this.stored[name] : this[name]];
-      }),
-    );
-    return {
-      nativeLang: this.nativeLang,
-      categories: [...this.categories],
-      ...(optional as { [K in keyof OptionalSettings]: unknown }),
-    };
+    const optional: Record<string, unknown> = {};
+    for (const name of optionalNames) {
+      if (this.changed.has(name)) optional[name] = this[name];
+      else if (name in this.stored) optional[name] = this.stored[name];
+    }
+    return { nativeLang: this.nativeLang, categories: [...this.categories], ...optional };
   }
 
   copyWith(changes: SettingsChanges): SettingsModel {
@@ -117,6 +139,7 @@ export class SettingsModel implements OptionalSettings {
       changes.categories ?? this.categories,
       optional,
       this.stored,
+      new Set([...this.changed, ...namesGiven(changes)]),
     );
   }
 }

@@ -69,9 +69,6 @@ describe('SettingsService', () => {
       settings: {
         nativeLang: 'fr',
         categories: ['music'],
-        schedule: 'fixed',
-        desiredRetention: 0.9,
-        markAllWords: true,
         fromAnotherVersion: true,
       },
     });
@@ -112,7 +109,6 @@ describe('SettingsService', () => {
       categories: [],
       loopCount: 3,
       schedule: 'weekly',
-      desiredRetention: 0.9,
       markAllWords: false,
     });
     expect((await service.getSettings({ ignoreCache: true })).markAllWords).toBe(false);

@@ -176,6 +176,23 @@ export class VideoService {
     await this.store.set(this.store.doc('users', uid, 'videos', video.id), fields, { merge: true });
   }
 
+  /**
+   * The caption offset the user set for a history video, in milliseconds; 0 when none is set
+   * or the stored value is not a number. The caller keeps it in range.
+   */
+  async getCaptionOffset(id: string): Promise<number> {
+    const { uid } = await this.auth.getUser();
+    const offset = (await this.store.get(this.store.doc('users', uid, 'videos', id))).data
+      ?.captionOffset;
+    return typeof offset === 'number' && Number.isFinite(offset) ? offset : 0;
+  }
+
+  /** Stores the offset with the history video's other fields; fails while it is not there. */
+  async saveCaptionOffset(id: string, offset: number): Promise<void> {
+    const { uid } = await this.auth.getUser();
+    await this.store.update(this.store.doc('users', uid, 'videos', id), { captionOffset: offset });
+  }
+
   /** The signed-in user's history of opened videos. */
   private async history(): Promise<{ uid: string; history: Query }> {
     const { uid } = await this.auth.getUser();

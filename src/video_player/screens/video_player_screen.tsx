@@ -45,6 +45,7 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
     videoWords.add(new LoadVideoWordsEvent(params.id));
     void marking.load();
     session.player.add(new LoadPlayerEvent(params.id, params.initialPosition));
+    void session.study.load(params.id);
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'inactive') session.player.dispatchEvent(new PausePlayerEvent());
     });

@@ -17,6 +17,7 @@ export interface CaptionLineProps {
   /** `flow` is the line's word flow, measured to place the popup next to it. */
   readonly onWordTap: (index: number, position: number, flow: View) => void;
   readonly onPlay: (caption: CaptionModel) => void;
+  readonly onRepeat?: (index: number) => void;
   readonly onCopyText: (caption: CaptionModel) => void;
 }
 
@@ -31,6 +32,7 @@ export const CaptionLine = memo(function CaptionLine({
   marks,
   onWordTap,
   onPlay,
+  onRepeat,
   onCopyText,
 }: CaptionLineProps) {
   const isCurrent = useBlocSelector(
@@ -48,6 +50,7 @@ export const CaptionLine = memo(function CaptionLine({
   );
   const play = useCallback(() => onPlay(caption), [onPlay, caption]);
   const copyText = useCallback(() => onCopyText(caption), [onCopyText, caption]);
+  const repeat = useMemo(() => (onRepeat ? () => onRepeat(index) : undefined), [onRepeat, index]);
   return (
     <View style={styles.row} testID={`caption-line-${index}`}>
       <View ref={flow} style={styles.flow} collapsable={false}>
@@ -69,7 +72,7 @@ export const CaptionLine = memo(function CaptionLine({
           );
         })}
       </View>
-      <VideoPlayerCaptionActions onPlay={play} onCopyText={copyText} />
+      <VideoPlayerCaptionActions onPlay={play} onRepeat={repeat} onCopyText={copyText} />
     </View>
   );
 });

@@ -5,11 +5,14 @@ import { Icon, IconButton } from 'react-native-paper';
 
 import { useBlocSelector } from '../../common/bloc';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
+import { useStudy } from '../blocs/study/study_context';
 import { PlayerState } from '../youtube_view/player_state';
 import type { YoutubePlayerController } from '../youtube_view/youtube_player_controller';
 import { fastForwardTarget, fastRewindTarget, playPress } from './playback_commands';
 import { PlayerMenu } from './player_menu';
 import { PlayerTimeline } from './player_timeline';
+import { RepeatLineButton } from './repeat_line_button';
+import { StudyMenuSection } from './study_menu_section';
 import { useMarkAllWordsSwitch } from './use_mark_all_words_switch';
 import { useQuietPeriod } from './use_quiet_period';
 import { useRestartableTimer } from './use_restartable_timer';
@@ -19,6 +22,9 @@ export interface PlayerControlsProps {
   readonly onVisibilityChange: (visible: boolean) => void;
   readonly isFullScreen: boolean;
   readonly onFullScreenPressed: () => void;
+  /** The sheet opened by the "More" button, opened and closed from outside too. */
+  readonly menuOpen?: boolean;
+  readonly onMenuOpenChange?: (open: boolean) => void;
 }
 
 /** The controls hide by themselves this long after the last interaction. */
@@ -37,8 +43,11 @@ export const PlayerControls = memo(function PlayerControls({
   onVisibilityChange,
   isFullScreen,
   onFullScreenPressed,
+  menuOpen: shownMenu,
+  onMenuOpenChange,
 }: PlayerControlsProps) {
   const navigation = useNavigation();
+  const study = useStudy();
   const title = useBlocSelector(PlayerBlocContext.useBloc(), (state) => state.video?.title) ?? '';
   const subscribe = useCallback(
     (onChange: () => void) => controller.subscribe(onChange),
@@ -46,7 +55,9 @@ export const PlayerControls = memo(function PlayerControls({
   );
   const isPlaying = useSyncExternalStore(subscribe, () => controller.value.isPlaying);
   const [isVisible, setIsVisible] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [ownMenuOpen, setOwnMenuOpen] = useState(false);
+  const menuOpen = shownMenu ?? ownMenuOpen;
+  const setMenuOpen = onMenuOpenChange ?? setOwnMenuOpen;
   const markAllWords = useMarkAllWordsSwitch();
   const playbackRate = useSyncExternalStore(subscribe, () => controller.value.playbackRate);
   const isSeeking = useRef(false);
@@ -128,6 +139,7 @@ export const PlayerControls = memo(function PlayerControls({
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
+          {study && <RepeatLineButton study={study} onPressed={() => hideTimer.restart()} />}
           <IconButton
             icon="dots-vertical"
             iconColor="#FFFFFF"
@@ -136,6 +148,18 @@ export const PlayerControls = memo(function PlayerControls({
           />
         </View>
         <View style={styles.centreRow} pointerEvents={rowPointerEvents}>
+          {study && (
+            <IconButton
+              icon="skip-previous"
+              size={30}
+              iconColor="#FFFFFF"
+              accessibilityLabel="Previous line"
+              onPress={() => {
+                study.stepLine(-1);
+                hideTimer.restart();
+              }}
+            />
+          )}
           <IconButton
             icon="rewind"
             size={38}
@@ -168,6 +192,18 @@ export const PlayerControls = memo(function PlayerControls({
             accessibilityLabel="Forward 10 seconds"
             onPress={() => seek(fastForwardTarget(startPosition()))}
           />
+          {study && (
+            <IconButton
+              icon="skip-next"
+              size={30}
+              iconColor="#FFFFFF"
+              accessibilityLabel="Next line"
+              onPress={() => {
+                study.stepLine(1);
+                hideTimer.restart();
+              }}
+            />
+          )}
         </View>
         <PlayerTimeline
           controller={controller}
@@ -185,7 +221,9 @@ export const PlayerControls = memo(function PlayerControls({
         onRateSelected={(rate) => controller.setPlaybackRate(rate)}
         onDismiss={() => setMenuOpen(false)}
         markAllWords={markAllWords}
-      />
+      >
+        {study && <StudyMenuSection study={study} />}
+      </PlayerMenu>
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -16,11 +16,13 @@ export interface PlayerMenuProps {
   readonly onDismiss: () => void;
   /** Absent until the player knows the user's choice. */
   readonly markAllWords?: MarkAllWordsSwitch;
+  /** Rows under the speed's. */
+  readonly children?: ReactNode;
 }
 
 /**
- * The player's bottom sheet: the playback speed and whether the user's words are marked in
- * every video. Choosing a speed keeps the sheet open.
+ * The player's bottom sheet: the playback speed, whether the user's words are marked in every
+ * video, and the rows given. Choosing a speed keeps the sheet open.
  */
 export function PlayerMenu({
   visible,
@@ -28,6 +30,7 @@ export function PlayerMenu({
   onRateSelected,
   onDismiss,
   markAllWords,
+  children,
 }: PlayerMenuProps) {
   const [choosing, setChoosing] = useState(false);
   if (!visible) return null;
@@ -79,6 +82,7 @@ export function PlayerMenu({
         {markAllWords && (
           <SwitchRow icon="palette-outline" title={markAllWordsTitle} {...markAllWords} />
         )}
+        {children}
       </Surface>
     </Portal>
   );

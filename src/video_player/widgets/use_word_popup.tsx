@@ -11,6 +11,7 @@ import { WordsBlocContext } from '../../words/blocs/words/words_bloc_context';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { PausePlayerEvent, PlayPlayerEvent } from '../blocs/player/player_event';
 import type { CaptionMarks } from './caption_marks';
+import { trackOpenPopup } from './open_word_popups';
 import { type Box, placeAbove, placePopup } from './popup_placement';
 
 export interface WordTap {
@@ -78,11 +79,14 @@ export function useWordPopup({
         player.dispatchEvent(new PausePlayerEvent());
         marks.select(tap.index, wordPositions);
         let closeThis: (() => void) | undefined;
+        let untrack: (() => void) | undefined;
         await showPopupScreen(
           popups,
           (close) => {
             closeThis = () => close();
             closeOpen.current = closeThis;
+            untrack?.();
+            untrack = trackOpenPopup(closeThis);
             return (
               <DictionaryPopupScreen
                 params={{
@@ -110,6 +114,7 @@ export function useWordPopup({
           },
           navigation,
         );
+        untrack?.();
         if (closeOpen.current === closeThis) closeOpen.current = undefined;
         marks.clearSelection();
       })().finally(() => {

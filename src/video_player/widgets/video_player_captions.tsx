@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocListener, useBlocSelector } from '../../common/bloc';
@@ -10,9 +10,11 @@ import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { LoaddedCaptionsState, NotLoaddedCaptionsState } from '../blocs/captions/captions_state';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { SeekToPlayerEvent } from '../blocs/player/player_event';
+import { useStudy } from '../blocs/study/study_context';
 import { CaptionLine } from './caption_line';
 import { followCurrentLine } from './follow_current_line';
 import { useCaptionMarks } from './use_caption_marks';
+import { useLineSwipe } from './use_line_swipe';
 import { useWordPopup } from './use_word_popup';
 import { userScrollHandlers } from './user_scroll_handlers';
 import { UserScrollTracker } from './user_scroll_tracker';
@@ -38,6 +40,7 @@ export const VideoPlayerCaptions = memo(function VideoPlayerCaptions({
 }: VideoPlayerCaptionsProps) {
   const captionsBloc = CaptionsBlocContext.useBloc();
   const player = PlayerBlocContext.useBloc();
+  const study = useStudy();
   const snackBar = useSnackBar();
   const marks = useCaptionMarks();
   const content = useBlocSelector<unknown, Shown>(
@@ -60,6 +63,11 @@ export const VideoPlayerCaptions = memo(function VideoPlayerCaptions({
   const laidOut = useRef(false);
   const showPopup = useWordPopup({ videoId, marks, widthFactor: 1 });
   useEffect(() => () => tracker.dispose(), [tracker]);
+  const stepLine = useMemo(
+    () => (study ? (direction: -1 | 1) => study.stepLine(direction) : undefined),
+    [study],
+  );
+  const swipeHandlers = useLineSwipe(listArea, stepLine);
 
   useBlocListener(captionsBloc, (state) => {
     if (!(state instanceof LoaddedCaptionsState)) return;
@@ -83,13 +91,20 @@ export const VideoPlayerCaptions = memo(function VideoPlayerCaptions({
       const state = captionsBloc.state;
       const caption = state instanceof LoaddedCaptionsState ? state.captions[index] : undefined;
       if (!caption || !listArea.current) return;
+      study?.lineTapped(index);
       showPopup({ index, position, caption, flow, list: listArea.current });
     },
-    [captionsBloc, showPopup],
+    [captionsBloc, showPopup, study],
   );
+  // The line's start as the video has it: later or earlier by the caption offset.
   const onPlay = useCallback(
-    (caption: CaptionModel) => player.dispatchEvent(new SeekToPlayerEvent(caption.start)),
-    [player],
+    (caption: CaptionModel) =>
+      player.dispatchEvent(new SeekToPlayerEvent(caption.start + (study?.state.offset ?? 0))),
+    [player, study],
+  );
+  const onRepeat = useMemo(
+    () => (study ? (index: number) => study.repeatLine(index) : undefined),
+    [study],
   );
   const onCopyText = useCallback(
     (caption: CaptionModel) => void copyToClipBoard(snackBar, caption.text),
@@ -103,10 +118,11 @@ export const VideoPlayerCaptions = memo(function VideoPlayerCaptions({
         marks={marks}
         onWordTap={onWordTap}
         onPlay={onPlay}
+        onRepeat={onRepeat}
         onCopyText={onCopyText}
       />
     ),
-    [marks, onWordTap, onPlay, onCopyText],
+    [marks, onWordTap, onPlay, onRepeat, onCopyText],
   );
 
   if (content === 'none' || content === 'offline') {
@@ -126,7 +142,13 @@ export const VideoPlayerCaptions = memo(function VideoPlayerCaptions({
     );
   }
   return (
-    <View ref={listArea} style={styles.list} collapsable={false} testID="captions-area">
+    <View
+      ref={listArea}
+      style={styles.list}
+      collapsable={false}
+      testID="captions-area"
+      {...swipeHandlers}
+    >
       <FlatList
         ref={list}
         testID="captions-list"

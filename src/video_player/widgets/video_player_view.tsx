@@ -1,4 +1,4 @@
-import { usePreventRemove } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -13,20 +13,30 @@ import {
   PlayPlayerEvent,
   SeekToPlayerEvent,
 } from '../blocs/player/player_event';
+import { useStudy } from '../blocs/study/study_context';
+import { PlayerState } from '../youtube_view/player_state';
 import { YoutubePlayerController } from '../youtube_view/youtube_player_controller';
 import { YoutubePlayerFlags } from '../youtube_view/youtube_player_flags';
 import type { YoutubePlayerValue } from '../youtube_view/youtube_player_value';
 import { YoutubeWebView } from '../youtube_view/youtube_web_view';
 import { FullScreenCaptions } from './full_screen_captions';
+import { KeyboardShortcutsSheet } from './keyboard_shortcuts_sheet';
+import { closeNewestPopup } from './open_word_popups';
+import { playPress } from './playback_commands';
 import { PlayerControls } from './player_controls';
 import { PlayerProgressBar } from './player_progress_bar';
 import { useAddressFollowsPosition } from './use_address_follows_position';
 import { useFullScreenMode } from './use_full_screen_mode';
+import { usePlayerKeyboard } from './use_player_keyboard';
 import { VideoThumbnail } from './video_thumbnail';
 
 export interface VideoPlayerViewProps {
   readonly videoId: string;
   readonly onFullScreenChange: (isFullScreen: boolean) => void;
+  /** The T key; without it the key does nothing. */
+  readonly onToggleDualCaptions?: () => void;
+  /** The + (1) and − (−1) keys; without it they do nothing. */
+  readonly onStepCaptionSize?: (step: 1 | -1) => void;
 }
 
 function flagsFor(initialPosition: number | undefined): YoutubePlayerFlags {
@@ -47,13 +57,18 @@ function flagsFor(initialPosition: number | undefined): YoutubePlayerFlags {
 export const VideoPlayerView = memo(function VideoPlayerView({
   videoId,
   onFullScreenChange,
+  onToggleDualCaptions,
+  onStepCaptionSize,
 }: VideoPlayerViewProps) {
   const player = PlayerBlocContext.useBloc();
   const captions = CaptionsBlocContext.useBloc();
+  const study = useStudy();
   const [controller, setController] = useState<YoutubePlayerController | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [controlsVisible, setControlsVisible] = useState(false);
   const [isFullScreen, setIsFullScreen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [shortcutsOpen, setShortcutsOpen] = useState(false);
   const screen = useWindowDimensions();
   const created = useRef<YoutubePlayerController | undefined>(undefined);
   const playerOffline = useBlocSelector(player, (state) => state.offline);
@@ -79,9 +94,17 @@ export const VideoPlayerView = memo(function VideoPlayerView({
         shownLayers = layers;
         redraw();
       }
-      if (current.isPlaying) captions.add(new UpdateCurrentCaptionEvent(current.position));
+      if (current.isPlaying) {
+        const position = study ? study.captionTime(current.position) : current.position;
+        captions.add(new UpdateCurrentCaptionEvent(position));
+      }
     });
-  }, [controller, captions]);
+  }, [controller, captions, study]);
+  // After the captions' own listener, so a line's end is highlighted before it pauses there.
+  useEffect(
+    () => (controller && study ? study.attach(controller) : undefined),
+    [controller, study],
+  );
 
   useEffect(() => {
     if (!controller) return undefined;
@@ -108,6 +131,28 @@ export const VideoPlayerView = memo(function VideoPlayerView({
   useAddressFollowsPosition(controller, player.state.initialPosition, !isFullScreen);
   // Back leaves full-screen mode first; the page closes only on the next one.
   usePreventRemove(isFullScreen, leaveFullScreen);
+  // A page opened over the player (the dictionary, say) has the keys to itself.
+  const focused = useIsFocused();
+  usePlayerKeyboard({
+    enabled: focused,
+    playPause: controller && (() => togglePlaying(controller)),
+    previousLine: study && (() => study.stepLine(-1)),
+    nextLine: study && (() => study.stepLine(1)),
+    skipBack: study && (() => study.skip(-1)),
+    skipForward: study && (() => study.skip(1)),
+    repeatLine: study && (() => study.repeatCurrent()),
+    autoPause: study && (() => study.setAutoPause(!study.state.autoPause)),
+    dualCaptions: onToggleDualCaptions,
+    largerCaptions: onStepCaptionSize && (() => onStepCaptionSize(1)),
+    smallerCaptions: onStepCaptionSize && (() => onStepCaptionSize(-1)),
+    fullScreen: toggleFullScreen,
+    closePopup: () => {
+      if (shortcutsOpen) setShortcutsOpen(false);
+      else if (menuOpen) setMenuOpen(false);
+      else closeNewestPopup();
+    },
+    shortcuts: () => setShortcutsOpen(true),
+  });
 
   const value = controller?.value;
   const aspectRatio = isFullScreen ? screen.width / Math.max(screen.height, 1) : 16 / 9;
@@ -160,12 +205,26 @@ export const VideoPlayerView = memo(function VideoPlayerView({
           onVisibilityChange={setControlsVisible}
           isFullScreen={isFullScreen}
           onFullScreenPressed={toggleFullScreen}
+          menuOpen={menuOpen}
+          onMenuOpenChange={setMenuOpen}
         />
       )}
+      <KeyboardShortcutsSheet visible={shortcutsOpen} onDismiss={() => setShortcutsOpen(false)} />
       {isFullScreen && !controlsVisible && <FullScreenCaptionsSlot />}
     </View>
   );
 });
+
+/** Space: as the play/pause button, from the start again once the video ended. */
+function togglePlaying(controller: YoutubePlayerController): void {
+  const { isPlaying, playerState } = controller.value;
+  const action = playPress(isPlaying, playerState === PlayerState.ended);
+  if (action === 'pause') controller.pause();
+  else {
+    if (action === 'restart') controller.seekTo(0);
+    controller.play();
+  }
+}
 
 /** What decides which layers show; the view redraws only when it changes. */
 function layersOf(value: YoutubePlayerValue): string {

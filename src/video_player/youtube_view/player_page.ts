@@ -159,7 +159,7 @@ export function playerPageHtml({ videoId, flags, iframeApiScriptUrl }: PlayerPag
     if (typeof text !== 'string' || !player) return;
     if (text === 'play()') return play();
     if (text === 'pause()') return pause();
-    match = /^seekTo\\((\\d+),(true|false)\\)$/.exec(text);
+    match = /^seekTo\\((\\d+(?:\\.\\d+)?),(true|false)\\)$/.exec(text);
     if (match) return seekTo(Number(match[1]), match[2] === 'true');
     match = /^setPlaybackRate\\((\\d+(?:\\.\\d+)?)\\)$/.exec(text);
     if (match) return setPlaybackRate(Number(match[1]));

@@ -17,6 +17,7 @@ function decimal(rate: number): string {
 export class YoutubePlayerController {
   private current = new YoutubePlayerValue();
   private readonly listeners = new Set<() => void>();
+  private seeks = 0;
 
   constructor(
     readonly initialVideoId: string,
@@ -50,12 +51,29 @@ export class YoutubePlayerController {
     this._callMethod('pause()');
   }
 
+  /** How many seeks were asked for so far; tells a seek from playback moving on. */
+  get seekCount(): number {
+    return this.seeks;
+  }
+
   /** Seeks to `position` (milliseconds) and plays; the position shows at once. */
   seekTo(position: number): void {
     if (!Number.isFinite(position)) throw new ArgumentError('Not a position', 'position');
+    this.seeks += 1;
     this._callMethod(`seekTo(${Math.max(0, Math.trunc(position / 1_000))},true)`);
     this.play();
     this.updateValue(this.current.copyWith({ position }));
+  }
+
+  /**
+   * Seeks to `position` to the millisecond and plays, for moves between caption lines that a
+   * whole second would land on the line before. The position shows once the player reports it.
+   */
+  seekToExact(position: number): void {
+    if (!Number.isFinite(position)) throw new ArgumentError('Not a position', 'position');
+    this.seeks += 1;
+    this._callMethod(`seekTo(${(Math.max(0, Math.round(position)) / 1_000).toFixed(3)},true)`);
+    this.play();
   }
 
   setPlaybackRate(rate: number): void {

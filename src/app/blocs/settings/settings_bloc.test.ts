@@ -51,7 +51,6 @@ describe('SettingsBloc', () => {
       categories: ['music'],
       schedule: 'adaptive',
       desiredRetention: 0.85,
-      markAllWords: true,
       fromAnotherVersion: 1,
     });
   });
