@@ -3,6 +3,7 @@ import { BlocLoggerObserver } from '../common/bloc_logger_delegate';
 import type { ServiceRegistry } from '../common/service_registry';
 import { AuthService } from '../common/services/auth_service';
 import { DictionaryService } from '../common/services/dictionary_service';
+import { LineTranslationStore } from '../common/services/line_translations/line_translation_store';
 import { RateAppService } from '../common/services/rate_app_service';
 import { RemoteConfigService } from '../common/services/remote_config_service';
 import type { ServiceBuilders } from '../common/services/service_builders';
@@ -54,4 +55,7 @@ export async function startUp(platform: StartUpPlatform, registry: ServiceRegist
   registry.registerInstance(StatisticsService, statistics);
   registry.registerLazy(SttService, () => build.stt());
   registry.registerLazy(RateAppService, () => build.rateApp());
+  registry.registerLazy(LineTranslationStore, () =>
+    build.lineTranslations(registry.get(AuthService)),
+  );
 }

@@ -9,8 +9,13 @@ import { useBlocState } from '../../common/bloc';
 import { nativeLanguages } from '../../common/values/native_languages';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
-import { LoadSettingsEvent, SaveNativeLangSettingsEvent } from '../blocs/settings/settings_event';
+import {
+  ChangeCaptionSettingsEvent,
+  LoadSettingsEvent,
+  SaveNativeLangSettingsEvent,
+} from '../blocs/settings/settings_event';
 import { FailedSettingsState, LoadedSettingsState } from '../blocs/settings/settings_state';
+import { CaptionSettingsRows } from './caption_settings_rows';
 
 /** The route "/settings": the native language, and the deletion of the account. */
 export default function SettingsScreen({ bloc: given }: { readonly bloc?: SettingsBloc } = {}) {
@@ -107,6 +112,11 @@ export default function SettingsScreen({ bloc: given }: { readonly bloc?: Settin
           />
         </Menu>
       </View>
+      <CaptionSettingsRows
+        dualCaptions={state.settings.dualCaptions}
+        captionSize={state.settings.captionSize}
+        onChange={(changes) => bloc.add(new ChangeCaptionSettingsEvent(changes))}
+      />
       <Button mode="text" style={styles.delete} onPress={() => setConfirming(true)}>
         Delete account
       </Button>

@@ -106,11 +106,18 @@ async function fillUserData(store: DocumentStore, uid: string): Promise<void> {
     inProgress: 0,
     done: 0,
   });
+  await store.set(store.doc('users', uid, 'lineTranslations', 'v1~fr~0'), {
+    userId: uid,
+    videoId: 'v1',
+    lang: 'fr',
+    chunk: 0,
+    lines: {},
+  });
 }
 
 async function pathsUnder(store: DocumentStore, uid: string): Promise<string[]> {
   const paths = [];
-  for (const group of ['videos', 'words', 'statistics']) {
+  for (const group of ['videos', 'words', 'statistics', 'lineTranslations']) {
     for (const doc of await store.getQuery(store.collectionGroup(group))) {
       if (doc.ref.segments[1] === uid) paths.push(doc.ref.path);
     }
@@ -649,12 +656,12 @@ describe('AuthService', () => {
       const uid = (await service.getUser()).uid;
       await service.storeUserInfo();
       await fillUserData(store, uid);
-      expect(await pathsUnder(store, uid)).toHaveLength(6);
+      expect(await pathsUnder(store, uid)).toHaveLength(7);
 
       await service.deleteAccount();
 
       expect(await pathsUnder(store, uid)).toEqual([]);
-      expect(await pathsUnder(store, 'neighbour')).toHaveLength(6);
+      expect(await pathsUnder(store, 'neighbour')).toHaveLength(7);
       expect(await service.isSignedIn()).toBe(false);
       expect(
         (await failureOf(service.signInWithCredentials('leaving@example.com', password))).code,

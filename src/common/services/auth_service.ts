@@ -24,6 +24,7 @@ import {
 } from '../platform/document_store/document_store';
 import type { AppActivity } from '../platform/lifecycle/app_activity';
 import { StackTrace } from '../stack_trace';
+import { lineTranslationsCollection } from './line_translations/line_translation_store';
 import { bringSavedWords, readSavedWords, savedWordsOf } from './saved_words_transfer';
 
 export const appVersion = '1.1.0';
@@ -379,7 +380,7 @@ export class AuthService {
   private async userDocumentDeletions(uid: string): Promise<BatchWrite[]> {
     const store = this.store;
     const videos = await store.getQuery(store.collection('users', uid, 'videos'));
-    const [wordLists, ownedWords, statistics] = await Promise.all([
+    const [wordLists, ownedWords, statistics, lineTranslations] = await Promise.all([
       Promise.all(
         videos.map((video) =>
           store.getQuery(store.collection('users', uid, 'videos', video.id, 'words')),
@@ -388,6 +389,7 @@ export class AuthService {
       // Also words whose video document is missing, found by their owner.
       store.getQuery(where(store.collectionGroup('words'), 'userId', '==', uid)),
       store.getQuery(store.collection('users', uid, 'statistics')),
+      store.getQuery(store.collection('users', uid, lineTranslationsCollection)),
     ]);
     const refs = new Map<string, DocumentReference>();
     const add = (ref: DocumentReference) => {
@@ -395,7 +397,7 @@ export class AuthService {
     };
     for (const word of [...wordLists.flat(), ...ownedWords]) add(word.ref);
     for (const video of videos) add(video.ref);
-    for (const document of statistics) add(document.ref);
+    for (const document of [...statistics, ...lineTranslations]) add(document.ref);
     const writes: BatchWrite[] = [...refs.values()].map((ref) => ({ kind: 'delete', ref }));
     writes.push({ kind: 'delete', ref: store.doc('users', uid) });
     return writes;

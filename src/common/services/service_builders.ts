@@ -11,6 +11,7 @@ import type { AuthService } from './auth_service';
 import { createAuthService } from './create_auth_service';
 import { createYoutubeService } from './create_youtube_service';
 import { DictionaryService } from './dictionary_service';
+import { LineTranslationStore } from './line_translations/line_translation_store';
 import { RateAppService } from './rate_app_service';
 import type { RemoteConfigService } from './remote_config_service';
 import { SettingsService } from './settings_service';
@@ -36,6 +37,7 @@ export interface ServiceBuilders {
   ): WordsService;
   stt(): SttService;
   rateApp(): RateAppService;
+  lineTranslations(auth: AuthService): LineTranslationStore;
 }
 
 /** The services of the configured backend over its document store. */
@@ -67,5 +69,6 @@ export function createServiceBuilders(
         openUrl: openLink,
         storeListingUrl: osName() === 'ios' ? config.appStoreUrl : config.playStoreUrl,
       }),
+    lineTranslations: (auth) => new LineTranslationStore(auth, store),
   };
 }

@@ -15,6 +15,7 @@ import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { LoadPlayerEvent, PausePlayerEvent } from '../blocs/player/player_event';
 import { closePlayerSession, createPlayerSession } from '../blocs/player_session';
 import type { VideoPlayerParams } from '../video_player_params';
+import { CaptionDisplayProvider } from '../widgets/dual_captions/caption_display';
 import { playerLayoutOf } from '../widgets/player_layout';
 import { VideoPlayerCaptions } from '../widgets/video_player_captions';
 import { VideoPlayerView } from '../widgets/video_player_view';
@@ -64,56 +65,58 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
     <PlayerBlocContext.Provider bloc={session.player}>
       <CaptionsBlocContext.Provider bloc={session.captions}>
         <VideoWordsBlocContext.Provider bloc={videoWords}>
-          <View
-            style={[styles.page, sideBySide && styles.row, safeArea]}
-            testID="video-player-screen"
-          >
+          <CaptionDisplayProvider videoId={params.id}>
             <View
-              style={[
-                styles.band,
-                sideBySide && styles.sideBand,
-                { paddingTop: isFullScreen ? 0 : insets.top },
-              ]}
+              style={[styles.page, sideBySide && styles.row, safeArea]}
+              testID="video-player-screen"
             >
-              <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
-                <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
+              <View
+                style={[
+                  styles.band,
+                  sideBySide && styles.sideBand,
+                  { paddingTop: isFullScreen ? 0 : insets.top },
+                ]}
+              >
+                <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
+                  <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
+                </View>
+              </View>
+              <View
+                style={[
+                  styles.panel,
+                  sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
+                  isFullScreen && styles.hidden,
+                ]}
+                testID="player-panel"
+              >
+                <View style={[styles.pages, tab !== 0 && styles.hidden]}>
+                  <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
+                </View>
+                <View style={[styles.pages, tab !== 1 && styles.hidden]}>
+                  <VideoWordsScreen />
+                </View>
+                <Divider />
+                <View style={styles.tabBar} accessibilityRole="tablist">
+                  {tabs.map(({ icon, text }, index) => (
+                    <Pressable
+                      key={text}
+                      style={styles.tab}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected: tab === index }}
+                      onPress={() => setTab(index)}
+                    >
+                      <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
+                      <IconTab
+                        icon={icon}
+                        text={text}
+                        color={tab === index ? colors.primary : colors.inactiveText}
+                      />
+                    </Pressable>
+                  ))}
+                </View>
               </View>
             </View>
-            <View
-              style={[
-                styles.panel,
-                sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
-                isFullScreen && styles.hidden,
-              ]}
-              testID="player-panel"
-            >
-              <View style={[styles.pages, tab !== 0 && styles.hidden]}>
-                <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
-              </View>
-              <View style={[styles.pages, tab !== 1 && styles.hidden]}>
-                <VideoWordsScreen />
-              </View>
-              <Divider />
-              <View style={styles.tabBar} accessibilityRole="tablist">
-                {tabs.map(({ icon, text }, index) => (
-                  <Pressable
-                    key={text}
-                    style={styles.tab}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: tab === index }}
-                    onPress={() => setTab(index)}
-                  >
-                    <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
-                    <IconTab
-                      icon={icon}
-                      text={text}
-                      color={tab === index ? colors.primary : colors.inactiveText}
-                    />
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          </View>
+          </CaptionDisplayProvider>
         </VideoWordsBlocContext.Provider>
       </CaptionsBlocContext.Provider>
     </PlayerBlocContext.Provider>

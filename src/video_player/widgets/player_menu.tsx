@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../common/theme';
+import { CaptionDisplayMenu } from './dual_captions/caption_display_menu';
 import { playbackSpeeds, speedLabel } from './playback_speeds';
 
 export interface PlayerMenuProps {
@@ -13,7 +14,10 @@ export interface PlayerMenuProps {
   readonly onDismiss: () => void;
 }
 
-/** The player's bottom sheet: the playback speed. Choosing a speed keeps the sheet open. */
+/**
+ * The player's bottom sheet: the playback speed and how captions show. Choosing keeps the sheet
+ * open.
+ */
 export function PlayerMenu({ visible, playbackRate, onRateSelected, onDismiss }: PlayerMenuProps) {
   const [choosing, setChoosing] = useState(false);
   if (!visible) return null;
@@ -62,6 +66,7 @@ export function PlayerMenu({ visible, playbackRate, onRateSelected, onDismiss }:
             ))}
           </View>
         )}
+        <CaptionDisplayMenu />
       </Surface>
     </Portal>
   );
