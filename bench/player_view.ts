@@ -1,4 +1,4 @@
-import { type CDPSession, chromium, type Page } from 'playwright-core';
+import { type CDPSession, chromium, type Locator, type Page } from 'playwright-core';
 
 import { completeSetup, declineRatePrompt } from '../e2e/app_steps';
 import { findChromium, startApp } from '../e2e/browser_harness';
@@ -28,6 +28,10 @@ import { mainThreadCategories, type TraceEvent, workBetweenMarks } from './main_
 //   full speed and with the CPU slowed 4x (lecture_cpu4_*).
 // - popup_ms: how long a tap on a word with a cached translation takes to show the popup's
 //   content (median of 20 taps on the same word).
+// - With dual captions on and the translation service answering in 300 ms: study_ms, the
+//   report that keeps the line while playing (study_ratio = ours_ms ÷ study_ms), and
+//   prefetched_popup_ms, the popup for a word of a line translated ahead (prefetch_ratio =
+//   popup_ms ÷ prefetched_popup_ms): neither should wait for the service.
 
 const stretchMs = 20_000;
 const steadyMs = 30_000;
@@ -38,6 +42,8 @@ const highlightEvery = 3;
 const taps = 20;
 const reportMark = 'player-report ';
 const viewport = { width: 400, height: 860 };
+const translationDelayMs = 300;
+const translationRequests = /\/translate_a\/single\?/;
 const standInScript = new RegExp(`${iframeApiStandInPath}(\\?|$)`);
 
 const median = (values: readonly number[]) => {
@@ -143,6 +149,40 @@ async function plainReports(page: Page, captions: Parameters<typeof plainLecture
   };
 }
 
+/** How long each of `taps` taps on `word` takes to show the popup's content. */
+async function popupTimes(page: Page, word: Locator): Promise<number[]> {
+  const shown: number[] = [];
+  for (let tap = 0; tap < taps; tap++) {
+    await page.evaluate(() => {
+      const probe = window as unknown as { tapAt?: number; shownAt?: Promise<number> };
+      probe.tapAt = undefined;
+      window.addEventListener('pointerdown', () => (probe.tapAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      probe.shownAt = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="dictionary-popup"]')) {
+            observer.disconnect();
+            resolve(performance.now());
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await word.click();
+    shown.push(
+      await page.evaluate(async () => {
+        const probe = window as unknown as { tapAt?: number; shownAt?: Promise<number> };
+        return (await probe.shownAt!) - probe.tapAt!;
+      }),
+    );
+    await page.getByTestId('popup-outside').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('dictionary-popup').waitFor({ state: 'detached' });
+  }
+  return shown;
+}
+
 /** The work between the report marks over `ms` of a trace, less the scripts `excluded`. */
 async function tracedWork(page: Page, ms: number, excluded: RegExp) {
   const browser = page.context().browser()!;
@@ -209,36 +249,39 @@ async function main(): Promise<void> {
     await page.getByTestId('dictionary-popup').waitFor();
     await page.getByTestId('popup-outside').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('dictionary-popup').waitFor({ state: 'detached' });
-    const shown: number[] = [];
-    for (let tap = 0; tap < taps; tap++) {
-      await page.evaluate(() => {
-        const probe = window as unknown as { tapAt?: number; shownAt?: Promise<number> };
-        probe.tapAt = undefined;
-        window.addEventListener('pointerdown', () => (probe.tapAt = performance.now()), {
-          capture: true,
-          once: true,
-        });
-        probe.shownAt = new Promise<number>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (document.querySelector('[data-testid="dictionary-popup"]')) {
-              observer.disconnect();
-              resolve(performance.now());
-            }
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        });
-      });
-      await word.click();
-      shown.push(
-        await page.evaluate(async () => {
-          const probe = window as unknown as { tapAt?: number; shownAt?: Promise<number> };
-          return (await probe.shownAt!) - probe.tapAt!;
-        }),
-      );
-      await page.getByTestId('popup-outside').click({ position: { x: 5, y: 5 } });
-      await page.getByTestId('dictionary-popup').waitFor({ state: 'detached' });
+    const popupMs = median(await popupTimes(page, word));
+
+    // Dual captions on, with the translation service answering in 300 ms: the reports again
+    // while playing, then the popup for a word of a line translated ahead.
+    await page.route(translationRequests, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, translationDelayMs));
+      await route.continue();
+    });
+    await page.getByTestId('player-controls-toggle').click();
+    await page.getByLabel('More', { exact: true }).click();
+    await page.getByRole('switch', { name: 'Dual captions' }).click();
+    await page.getByLabel('Dismiss').last().click();
+    await page.getByTestId('player-controls-toggle').click();
+    await page.getByLabel('Play', { exact: true }).click();
+    const playingFrom = await reports();
+    while ((await reports()) < playingFrom + 20) await page.waitForTimeout(100);
+    const studyWork = await tracedWork(page, stretchMs, standInScript);
+    const studySteady: number[] = [];
+    let studyLine: number | undefined;
+    for (const { label, ms } of studyWork) {
+      const line = lines.indexAt(Number(label));
+      if (studyLine !== undefined && line === studyLine) studySteady.push(ms);
+      studyLine = line;
     }
-    const popupMs = median(shown);
+    const studyMs = median(studySteady);
+    const translated = page.locator('[data-testid^="line-translation-"]').last();
+    await translated.waitFor();
+    const translatedIndex = (await translated.getAttribute('data-testid'))!.replace(/\D/g, '');
+    const prefetchedWord = page
+      .getByTestId(`caption-line-${translatedIndex}`)
+      .getByTestId('word-chip')
+      .first();
+    const prefetchedMs = median(await popupTimes(page, prefetchedWord));
 
     // Alone in the browser, as the player was.
     await page.close();
@@ -248,6 +291,9 @@ async function main(): Promise<void> {
     console.log(
       `player_view: ratio=${(baselineMs / oursMs).toFixed(2)} ours_ms=${oursMs.toFixed(2)} ` +
         `baseline_ms=${baselineMs.toFixed(2)} popup_ms=${popupMs.toFixed(1)} ` +
+        `prefetch_ratio=${(popupMs / prefetchedMs).toFixed(2)} ` +
+        `prefetched_popup_ms=${prefetchedMs.toFixed(1)} ` +
+        `study_ratio=${(oursMs / studyMs).toFixed(2)} study_ms=${studyMs.toFixed(2)} ` +
         `line_ratio=${(lineBaselineMs / lineChangeMs).toFixed(2)} ` +
         `line_change_ms=${lineChangeMs.toFixed(2)} line_baseline_ms=${lineBaselineMs.toFixed(2)} ` +
         `reports=${steady.length}+${lineChanges.length} ` +

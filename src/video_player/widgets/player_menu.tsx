@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../common/theme';
+import { useCaptionDisplay } from './dual_captions/caption_display';
 import { CaptionDisplayMenu } from './dual_captions/caption_display_menu';
 import { playbackSpeeds, speedLabel } from './playback_speeds';
 
@@ -20,6 +21,7 @@ export interface PlayerMenuProps {
  */
 export function PlayerMenu({ visible, playbackRate, onRateSelected, onDismiss }: PlayerMenuProps) {
   const [choosing, setChoosing] = useState(false);
+  const display = useCaptionDisplay();
   if (!visible) return null;
   return (
     <Portal>
@@ -66,7 +68,7 @@ export function PlayerMenu({ visible, playbackRate, onRateSelected, onDismiss }:
             ))}
           </View>
         )}
-        <CaptionDisplayMenu />
+        <CaptionDisplayMenu display={display} />
       </Surface>
     </Portal>
   );

@@ -137,8 +137,7 @@ export class CaptionDisplayCubit extends Cubit<CaptionDisplayState> {
         captions,
       });
       const current = this.captionsBloc.state;
-      if (current instanceof LoaddedCaptionsState)
-        translations.follow(Math.max(0, current.currentIndex));
+      if (current instanceof LoaddedCaptionsState) translations.follow(current.currentIndex);
     }
     const { state } = this;
     if (

@@ -153,6 +153,18 @@ describe('CaptionTranslations', () => {
     expect(translation.requests).toEqual([]);
   });
 
+  it('shows the stored translation of a line in view without playing to it', async () => {
+    const first = open().translations;
+    first.follow(2);
+    await until(first, [2, 3, 4, 5], translated);
+    translation.requests.length = 0;
+
+    const again = open().translations;
+    await until(again, [4], translated);
+    expect(again.stateOf(0).kind).toBe('idle');
+    expect(translation.requests).toEqual([]);
+  });
+
   it.each([
     ['another language', { lang: 'de' }],
     ['another video', { videoId: 'v2' }],

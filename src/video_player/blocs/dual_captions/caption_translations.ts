@@ -63,8 +63,12 @@ export class CaptionTranslations {
     return this.states.get(index) ?? idle;
   }
 
-  /** `listener` runs whenever the line's state changes. */
+  /**
+   * `listener` runs whenever the line's state changes. A watched line shows what is stored
+   * for it, played or not; only playback asks the service.
+   */
   watch(index: number, listener: () => void): () => void {
+    if (!this.disposed && this.deps.captions[index]) void this.loadChunk(chunkOf(index));
     let set = this.listeners.get(index);
     if (!set) {
       set = new Set();

@@ -4,11 +4,14 @@ import { Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
 import { captionSizes } from '../../../common/models/settings_model';
 import { colors } from '../../../common/theme';
 import { captionSizeLabels } from '../../blocs/dual_captions/caption_size';
-import { useCaptionDisplay } from './caption_display';
+import type { CaptionDisplay } from './caption_display';
 
-/** The player menu's rows for dual captions and the caption size. */
-export function CaptionDisplayMenu() {
-  const { dualCaptions, captionSize, onToggleDualCaptions, onCaptionSize } = useCaptionDisplay();
+/**
+ * The player menu's rows for dual captions and the caption size. The menu is drawn in a portal,
+ * outside the player's context: its opener hands the display over.
+ */
+export function CaptionDisplayMenu({ display }: { readonly display: CaptionDisplay }) {
+  const { dualCaptions, captionSize, onToggleDualCaptions, onCaptionSize } = display;
   return (
     <>
       <View style={styles.row}>
