@@ -23,7 +23,7 @@ export class CaptionDisplayState {
 }
 
 export interface CaptionDisplayServices {
-  readonly settings: Pick<SettingsService, 'getSettings' | 'saveSettings' | 'getSettingsStream'>;
+  readonly settings: Pick<SettingsService, 'saveSettings' | 'getSettingsStream'>;
   readonly dictionary: CaptionTranslationsDependencies['dictionary'];
   readonly store: CaptionTranslationsDependencies['store'];
 }
@@ -37,6 +37,7 @@ export class CaptionDisplayCubit extends Cubit<CaptionDisplayState> {
   private captions?: readonly CaptionModel[];
   private settingsSubscription?: Subscription;
   private unfollow?: () => void;
+  private saving: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly captionsBloc: StateStreamable<CaptionsState>,
@@ -89,6 +90,11 @@ export class CaptionDisplayCubit extends Cubit<CaptionDisplayState> {
     this.change((settings) => settings.copyWith({ captionSize }));
   }
 
+  /** Resolves once every change made so far is stored. */
+  saved(): Promise<void> {
+    return this.saving;
+  }
+
   override async close(): Promise<void> {
     this.settingsSubscription?.unsubscribe();
     this.unfollow?.();
@@ -105,15 +111,19 @@ export class CaptionDisplayCubit extends Cubit<CaptionDisplayState> {
     this.state.translations?.follow(state.currentIndex);
   }
 
-  /** Shown at once; the save goes on behind, and the stream brings back what was stored. */
+  /**
+   * Shown at once; saves go on behind one after another, so that quick changes (a key held
+   * down) are stored in the order made, the last one last.
+   */
   private change(next: (settings: SettingsModel) => SettingsModel): void {
     const { deps, settings } = this;
     if (!deps || !settings || this.isClosed) return;
-    this.settings = next(settings);
+    const changed = next(settings);
+    this.settings = changed;
     this.update();
-    void (async () => deps.settings.saveSettings(next(await deps.settings.getSettings())))().catch(
-      (error: unknown) => this.addError(error, StackTrace.fromError(error)),
-    );
+    this.saving = this.saving
+      .then(() => deps.settings.saveSettings(changed))
+      .catch((error: unknown) => this.addError(error, StackTrace.fromError(error)));
   }
 
   private update(): void {
