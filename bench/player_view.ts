@@ -263,6 +263,8 @@ async function main(): Promise<void> {
     await page.getByLabel('Dismiss').last().click();
     await page.getByTestId('player-controls-toggle').click();
     await page.getByLabel('Play', { exact: true }).click();
+    // The controls hide by themselves while it plays, as they were for the first reports.
+    await page.getByLabel('Show controls').waitFor();
     const playingFrom = await reports();
     while ((await reports()) < playingFrom + 20) await page.waitForTimeout(100);
     const studyWork = await tracedWork(page, stretchMs, standInScript);

@@ -95,6 +95,16 @@ describe('dual captions', () => {
     expect(translationRequests.length).toBeGreaterThanOrEqual(5);
     await saveScreenshot(page, 'player-dual-captions-phone');
 
+    // Over full-screen video the current line keeps its translation under it.
+    await page.getByTestId('player-controls-toggle').click();
+    await page.getByLabel('Full screen').click();
+    const overVideo = page.getByTestId('full-screen-captions').locator('..');
+    await overVideo.getByText(/^\[demo\] /).waitFor();
+    await saveScreenshot(page, 'player-dual-captions-full-screen');
+    await page.getByTestId('player-controls-toggle').click();
+    await page.getByLabel('Exit full screen').click();
+    await page.getByTestId('captions-list').waitFor();
+
     // Every shown translation has reached the page's database before it is reloaded.
     const shown = await page.getByTestId(/^line-translation-/).allInnerTexts();
     await until(async () => {
