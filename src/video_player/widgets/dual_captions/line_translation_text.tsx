@@ -44,7 +44,7 @@ export const LineTranslationText = memo(function LineTranslationText({
   if (state.kind !== 'translated' || state.text === '') return null;
   return (
     <Text
-      style={[styles.text, onVideo && styles.onVideo, { fontSize }]}
+      style={[styles.text, onVideo && styles.overVideo, { fontSize }]}
       testID={`line-translation-${index}`}
     >
       {state.text}
@@ -55,6 +55,14 @@ export const LineTranslationText = memo(function LineTranslationText({
 const styles = StyleSheet.create({
   text: { color: '#444444', textAlign: 'center', marginTop: 4, paddingHorizontal: 4 },
   onVideo: { color: '#FFFFFF' },
+  // Over a bright picture white text alone does not read.
+  overVideo: {
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignSelf: 'center',
+    borderRadius: 6,
+    paddingVertical: 2,
+  },
   retry: { alignSelf: 'center', marginTop: 2, paddingHorizontal: 8, minHeight: 24 },
   retryText: { color: '#8A1C1C', textDecorationLine: 'underline' },
 });
