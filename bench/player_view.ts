@@ -1,4 +1,4 @@
-import { type CDPSession, chromium, type Page } from 'playwright-core';
+import { type CDPSession, chromium, type Locator, type Page } from 'playwright-core';
 
 import { completeSetup, declineRatePrompt } from '../e2e/app_steps';
 import { findChromium, startApp } from '../e2e/browser_harness';
@@ -34,6 +34,10 @@ import { mainThreadCategories, type TraceEvent, workBetweenMarks } from './main_
 //   report that keeps the line with the marking off ÷ the same with them marked everywhere
 //   (marks_off_ms, marks_on_ms; 1 when marking costs nothing per report; marked_chips counts
 //   the coloured chips drawn).
+// - With dual captions on and the translation service answering in 300 ms: study_ms, the
+//   report that keeps the line while playing (study_ratio = ours_ms ÷ study_ms), and
+//   prefetched_popup_ms, the popup for a word of a line translated ahead (prefetch_ratio =
+//   popup_ms ÷ prefetched_popup_ms): neither should wait for the service.
 
 const stretchMs = 20_000;
 const steadyMs = 30_000;
@@ -45,6 +49,8 @@ const taps = 20;
 const reportMark = 'player-report ';
 const savedElsewhere = 40;
 const viewport = { width: 400, height: 860 };
+const translationDelayMs = 300;
+const translationRequests = /\/translate_a\/single\?/;
 const standInScript = new RegExp(`${iframeApiStandInPath}(\\?|$)`);
 
 const median = (values: readonly number[]) => {
@@ -148,6 +154,40 @@ async function plainReports(page: Page, captions: Parameters<typeof plainLecture
     keep: work.filter(({ label }) => label.startsWith('keep')).map(({ ms }) => ms),
     move: work.filter(({ label }) => label.startsWith('move')).map(({ ms }) => ms),
   };
+}
+
+/** How long each of `taps` taps on `word` takes to show the popup's content. */
+async function popupTimes(page: Page, word: Locator): Promise<number[]> {
+  const shown: number[] = [];
+  for (let tap = 0; tap < taps; tap++) {
+    await page.evaluate(() => {
+      const probe = window as unknown as { tapAt?: number; shownAt?: Promise<number> };
+      probe.tapAt = undefined;
+      window.addEventListener('pointerdown', () => (probe.tapAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      probe.shownAt = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="dictionary-popup"]')) {
+            observer.disconnect();
+            resolve(performance.now());
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await word.click();
+    shown.push(
+      await page.evaluate(async () => {
+        const probe = window as unknown as { tapAt?: number; shownAt?: Promise<number> };
+        return (await probe.shownAt!) - probe.tapAt!;
+      }),
+    );
+    await page.getByTestId('popup-outside').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('dictionary-popup').waitFor({ state: 'detached' });
+  }
+  return shown;
 }
 
 /** The work between the report marks over `ms` of a trace, less the scripts `excluded`. */
@@ -291,36 +331,41 @@ async function main(): Promise<void> {
     await page.getByTestId('dictionary-popup').waitFor();
     await page.getByTestId('popup-outside').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('dictionary-popup').waitFor({ state: 'detached' });
-    const shown: number[] = [];
-    for (let tap = 0; tap < taps; tap++) {
-      await page.evaluate(() => {
-        const probe = window as unknown as { tapAt?: number; shownAt?: Promise<number> };
-        probe.tapAt = undefined;
-        window.addEventListener('pointerdown', () => (probe.tapAt = performance.now()), {
-          capture: true,
-          once: true,
-        });
-        probe.shownAt = new Promise<number>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (document.querySelector('[data-testid="dictionary-popup"]')) {
-              observer.disconnect();
-              resolve(performance.now());
-            }
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        });
-      });
-      await word.click();
-      shown.push(
-        await page.evaluate(async () => {
-          const probe = window as unknown as { tapAt?: number; shownAt?: Promise<number> };
-          return (await probe.shownAt!) - probe.tapAt!;
-        }),
-      );
-      await page.getByTestId('popup-outside').click({ position: { x: 5, y: 5 } });
-      await page.getByTestId('dictionary-popup').waitFor({ state: 'detached' });
+    const popupMs = median(await popupTimes(page, word));
+
+    // Dual captions on, with the translation service answering in 300 ms: the reports again
+    // while playing, then the popup for a word of a line translated ahead.
+    await page.route(translationRequests, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, translationDelayMs));
+      await route.continue();
+    });
+    await page.getByTestId('player-controls-toggle').click();
+    await page.getByLabel('More', { exact: true }).click();
+    await page.getByRole('switch', { name: 'Dual captions' }).click();
+    await page.getByLabel('Dismiss').last().click();
+    await page.getByTestId('player-controls-toggle').click();
+    await page.getByLabel('Play', { exact: true }).click();
+    // The controls hide by themselves while it plays, as they were for the first reports.
+    await page.getByLabel('Show controls').waitFor();
+    const playingFrom = await reports();
+    while ((await reports()) < playingFrom + 20) await page.waitForTimeout(100);
+    const studyWork = await tracedWork(page, stretchMs, standInScript);
+    const studySteady: number[] = [];
+    let studyLine: number | undefined;
+    for (const { label, ms } of studyWork) {
+      const line = lines.indexAt(Number(label));
+      if (studyLine !== undefined && line === studyLine) studySteady.push(ms);
+      studyLine = line;
     }
-    const popupMs = median(shown);
+    const studyMs = median(studySteady);
+    const translated = page.locator('[data-testid^="line-translation-"]').last();
+    await translated.waitFor();
+    const translatedIndex = (await translated.getAttribute('data-testid'))!.replace(/\D/g, '');
+    const prefetchedWord = page
+      .getByTestId(`caption-line-${translatedIndex}`)
+      .getByTestId('word-chip')
+      .first();
+    const prefetchedMs = median(await popupTimes(page, prefetchedWord));
 
     // Alone in the browser, as the player was.
     await page.close();
@@ -331,6 +376,9 @@ async function main(): Promise<void> {
     console.log(
       `player_view: ratio=${(baselineMs / oursMs).toFixed(2)} ours_ms=${oursMs.toFixed(2)} ` +
         `baseline_ms=${baselineMs.toFixed(2)} popup_ms=${popupMs.toFixed(1)} ` +
+        `prefetch_ratio=${(popupMs / prefetchedMs).toFixed(2)} ` +
+        `prefetched_popup_ms=${prefetchedMs.toFixed(1)} ` +
+        `study_ratio=${(oursMs / studyMs).toFixed(2)} study_ms=${studyMs.toFixed(2)} ` +
         `line_ratio=${(lineBaselineMs / lineChangeMs).toFixed(2)} ` +
         `line_change_ms=${lineChangeMs.toFixed(2)} line_baseline_ms=${lineBaselineMs.toFixed(2)} ` +
         `reports=${steady.length}+${lineChanges.length} ` +

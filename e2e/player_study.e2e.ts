@@ -331,9 +331,25 @@ describe('the player as a study tool', () => {
       'the menu closed',
     );
 
-    // T and +/− belong to features not on this screen: they leave everything alone.
+    // T shows and hides each line's translation; + and − step the caption size. None of them
+    // touches playback.
     calls = await sinceNow();
-    for (const key of ['t', '+', '-']) await pressOnPage(page, key);
+    const translations = () => page.getByTestId(/^line-translation-/).count();
+    await pressOnPage(page, 't');
+    await until(async () => (await translations()) > 0, 'translations under the lines');
+    await pressOnPage(page, 't');
+    await until(async () => (await translations()) === 0, 'translations hidden again');
+    const wordSize = () =>
+      page
+        .getByTestId('caption-line-0')
+        .getByTestId('word-chip')
+        .first()
+        .evaluate((chip) => parseFloat(getComputedStyle(chip.lastElementChild!).fontSize));
+    const medium = await wordSize();
+    await pressOnPage(page, '+');
+    await until(async () => (await wordSize()) > medium, 'larger words');
+    await pressOnPage(page, '-');
+    await until(async () => (await wordSize()) === medium, 'words back to medium');
     expect(await calls()).toEqual([]);
 
     await pressOnPage(page, 'f');

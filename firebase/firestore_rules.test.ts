@@ -153,6 +153,22 @@ describeWithEmulator('Firestore security rules', () => {
     },
   );
 
+  it("keeps a user's caption line translations to that user alone", async () => {
+    const chunk = (db: Firestore, uid: string) =>
+      doc(db, 'users', uid, 'lineTranslations', 'v1~fr~0');
+    const data = { userId: alice, videoId: 'v1', lang: 'fr', chunk: 0, lines: {} };
+    expect(await allowed(setDoc(chunk(asAlice, alice), data))).toBe(true);
+    expect(await allowed(getDoc(chunk(asAlice, alice)))).toBe(true);
+    for (const other of [asBob, signedOut]) {
+      expect(await allowed(getDoc(chunk(other, alice)))).toBe(false);
+      expect(await allowed(setDoc(chunk(other, alice), data))).toBe(false);
+      expect(await allowed(getDocs(collection(other, 'users', alice, 'lineTranslations')))).toBe(
+        false,
+      );
+    }
+    expect(await allowed(setDoc(chunk(asBob, bob), data))).toBe(false);
+  });
+
   it('refuses a document under one user that names another as its owner', async () => {
     const planted = doc(asBob, 'users', bob, 'videos', 'v9', 'words', 'spam');
     expect(await allowed(setDoc(planted, { userId: alice }))).toBe(false);

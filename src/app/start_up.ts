@@ -3,6 +3,7 @@ import { BlocLoggerObserver } from '../common/bloc_logger_delegate';
 import type { ServiceRegistry } from '../common/service_registry';
 import { AuthService } from '../common/services/auth_service';
 import { DictionaryService } from '../common/services/dictionary_service';
+import { LineTranslationStore } from '../common/services/line_translations/line_translation_store';
 import { RateAppService } from '../common/services/rate_app_service';
 import { RemoteConfigService } from '../common/services/remote_config_service';
 import { ReviewHistoryService } from '../common/services/review_history/review_history_service';
@@ -69,5 +70,8 @@ export async function startUp(platform: StartUpPlatform, registry: ServiceRegist
       registry.get(YoutubeService),
       registry.get(SettingsService),
     ),
+  );
+  registry.registerLazy(LineTranslationStore, () =>
+    build.lineTranslations(registry.get(AuthService)),
   );
 }

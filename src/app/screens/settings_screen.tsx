@@ -12,12 +12,14 @@ import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import { SwitchRow } from '../../common/widgets/switch_row';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import {
+  ChangeCaptionSettingsEvent,
   LoadSettingsEvent,
   SaveMarkAllWordsSettingsEvent,
   SaveNativeLangSettingsEvent,
   SaveScheduleSettingsEvent,
 } from '../blocs/settings/settings_event';
 import { FailedSettingsState, LoadedSettingsState } from '../blocs/settings/settings_state';
+import { CaptionSettingsRows } from './caption_settings_rows';
 import { ScheduleSettingsRows } from './schedule_settings_rows';
 
 /**
@@ -118,6 +120,11 @@ export default function SettingsScreen({ bloc: given }: { readonly bloc?: Settin
           />
         </Menu>
       </View>
+      <CaptionSettingsRows
+        dualCaptions={state.settings.dualCaptions}
+        captionSize={state.settings.captionSize}
+        onChange={(changes) => bloc.add(new ChangeCaptionSettingsEvent(changes))}
+      />
       <SwitchRow
         icon="palette-outline"
         title={markAllWordsTitle}

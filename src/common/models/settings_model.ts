@@ -10,6 +10,9 @@ export function clampRetention(value: unknown): number {
   return Math.min(desiredRetentionRange.max, Math.max(desiredRetentionRange.min, value));
 }
 
+export const captionSizes = ['small', 'medium', 'large', 'extraLarge'] as const;
+export type CaptionSize = (typeof captionSizes)[number];
+
 /** Preferences added over time: each has a default for when it is missing or unreadable. */
 export interface OptionalSettings {
   // Schedule
@@ -24,6 +27,9 @@ export interface OptionalSettings {
   readonly loopCount: number;
   /** Repeats rise in speed from 0.5× to 1×. */
   readonly loopStepUp: boolean;
+  /** Each caption line shows its translation under it. */
+  readonly dualCaptions: boolean;
+  readonly captionSize: CaptionSize;
 }
 
 type OptionalField<T> = { readonly fallback: T; read(value: unknown): T };
@@ -49,6 +55,12 @@ const optionalFields: {
         : 1,
   },
   loopStepUp: boolField(false),
+  dualCaptions: boolField(false),
+  captionSize: {
+    fallback: 'medium',
+    read: (value) =>
+      captionSizes.includes(value as CaptionSize) ? (value as CaptionSize) : 'medium',
+  },
 };
 
 const optionalNames = Object.keys(optionalFields) as (keyof OptionalSettings)[];
@@ -82,6 +94,8 @@ export class SettingsModel implements OptionalSettings {
   readonly autoPause!: boolean;
   readonly loopCount!: number;
   readonly loopStepUp!: boolean;
+  readonly dualCaptions!: boolean;
+  readonly captionSize!: CaptionSize;
   /** The stored map this was read from; not enumerable, so equal settings compare equal. */
   private readonly stored!: FieldMap;
   /** The later preferences given or changed since reading; also not enumerable. */

@@ -115,6 +115,13 @@ async function fillUserData(store: DocumentStore, uid: string): Promise<void> {
     version: 1,
     words: { dog: { gone: 'added' } },
   });
+  await store.set(store.doc('users', uid, 'lineTranslations', 'v1~fr~0'), {
+    userId: uid,
+    videoId: 'v1',
+    lang: 'fr',
+    chunk: 0,
+    lines: {},
+  });
 }
 
 async function pathsUnder(store: DocumentStore, uid: string): Promise<string[]> {
@@ -127,6 +134,7 @@ async function pathsUnder(store: DocumentStore, uid: string): Promise<string[]> 
     'reviewDays',
     'reviewYears',
     'wordSummary',
+    'lineTranslations',
   ]) {
     for (const doc of await store.getQuery(store.collectionGroup(group))) {
       if (doc.ref.segments[1] === uid) paths.push(doc.ref.path);
@@ -673,12 +681,12 @@ describe('AuthService', () => {
       const uid = (await service.getUser()).uid;
       await service.storeUserInfo();
       await fillUserData(store, uid);
-      expect(await pathsUnder(store, uid)).toHaveLength(10);
+      expect(await pathsUnder(store, uid)).toHaveLength(11);
 
       await service.deleteAccount();
 
       expect(await pathsUnder(store, uid)).toEqual([]);
-      expect(await pathsUnder(store, 'neighbour')).toHaveLength(10);
+      expect(await pathsUnder(store, 'neighbour')).toHaveLength(11);
       expect(await service.isSignedIn()).toBe(false);
       expect(
         (await failureOf(service.signInWithCredentials('leaving@example.com', password))).code,

@@ -24,6 +24,7 @@ import {
 } from '../platform/document_store/document_store';
 import type { AppActivity } from '../platform/lifecycle/app_activity';
 import { StackTrace } from '../stack_trace';
+import { lineTranslationsCollection } from './line_translations/line_translation_store';
 import { bringSavedWords, readSavedWords, savedWordsOf } from './saved_words_transfer';
 import { summaryCollection } from './word_summary/word_summary';
 
@@ -82,7 +83,14 @@ export interface AccountWatcher {
 }
 
 /** The collections directly under a user document that hold no sub-collections. */
-const userCollections = ['statistics', 'reviews', 'reviewDays', 'reviewYears', summaryCollection];
+const userCollections = [
+  'statistics',
+  'reviews',
+  'reviewDays',
+  'reviewYears',
+  summaryCollection,
+  lineTranslationsCollection,
+];
 
 /** Sign-in, sign-up, sign-out and deletion of accounts, and the user document. */
 export class AuthService {

@@ -4,6 +4,7 @@ import type { TranslationModel } from '../models/translation_model';
 import type { DocumentStore } from '../platform/document_store/document_store';
 import type { HttpClient } from '../platform/http/http_client';
 import type { TextToSpeech } from '../platform/speech/text_to_speech';
+import type { LineTranslation } from './line_translations/line_translation';
 import { sanitizeText } from './youtube/sanitize_text';
 
 const sourceLang = 'en';
@@ -44,6 +45,8 @@ export class DictionaryService {
   private readonly entryCache = new Map<string, DictionaryEntryModel>();
   private readonly translationCache = new Map<string, TranslationModel>();
   private readonly wordsTranslationCache = new Map<string, string[]>();
+  /** Whole caption lines with each of their words, by sanitized line and language. */
+  private readonly lineCache = new Map<string, LineTranslation>();
 
   constructor(private readonly deps: DictionaryServiceDependencies) {}
 
@@ -54,6 +57,18 @@ export class DictionaryService {
     if (cached) return cached;
 
     const sourceText = sanitizeText(line).replace(/\n/g, ' ');
+    const translatedLine = this.lineCache.get(`${sourceText}-${target}`);
+    const known = translatedLine?.words.get(word);
+    if (translatedLine && known !== undefined) {
+      return {
+        sourceLang,
+        targetLang: target,
+        sourceWord: word,
+        translatedWord: known,
+        sourceText,
+        translatedText: translatedLine.text,
+      };
+    }
     const response = await this.translate(`${sourceText}\n${word}`, target);
     let translatedWord = '';
     let translatedText = '';
@@ -77,6 +92,41 @@ export class DictionaryService {
     };
     this.translationCache.set(key, translation);
     return translation;
+  }
+
+  /**
+   * A caption line and each of its distinct words in one request, so that the popup for any
+   * word of the line needs none. A reply of another shape than asked for is refused.
+   */
+  async translateLine(
+    line: string,
+    words: readonly string[],
+    target: string,
+    signal?: AbortSignal,
+  ): Promise<LineTranslation> {
+    const source = sanitizeText(line).replace(/\n/g, ' ');
+    const distinct = [...new Set(words.filter((word) => word.trim() !== ''))];
+    if (source.trim() === '') return { source, text: '', words: new Map() };
+    const response = await this.translate([source, ...distinct].join('\n'), target, signal);
+    if (response.status !== 200) {
+      throw new Error(`The translation service answered ${response.status}.`);
+    }
+    const segments = readSegments(response.body).map((text) => text.replace(/\n/g, ' ').trim());
+    if (segments.length !== distinct.length + 1) {
+      throw new Error(`${segments.length} segments came back for ${distinct.length + 1} lines.`);
+    }
+    const translation: LineTranslation = {
+      source,
+      text: segments[0] ?? '',
+      words: new Map(distinct.map((word, i) => [word, segments[i + 1] ?? ''])),
+    };
+    this.rememberLine(translation, target);
+    return translation;
+  }
+
+  /** A line translated before (kept in the store, say) answers the popup for its words. */
+  rememberLine(translation: LineTranslation, target: string): void {
+    this.lineCache.set(`${translation.source}-${target}`, translation);
   }
 
   /** One request for all words: one segment per line comes back, in order. */
@@ -124,7 +174,7 @@ export class DictionaryService {
     await this.deps.speech.speak(text);
   }
 
-  private translate(text: string, target: string) {
+  private translate(text: string, target: string, signal?: AbortSignal) {
     const query = [
       ['client', 'gtx'],
       ['sl', sourceLang],
@@ -139,6 +189,7 @@ export class DictionaryService {
       url: `${this.deps.translationHost}/translate_a/single?${query}`,
       timeoutMs,
       maxBodyBytes,
+      ...(signal ? { signal } : {}),
     });
   }
 }

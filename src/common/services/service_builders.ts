@@ -11,6 +11,7 @@ import type { AuthService } from './auth_service';
 import { createAuthService } from './create_auth_service';
 import { createYoutubeService } from './create_youtube_service';
 import { DictionaryService } from './dictionary_service';
+import { LineTranslationStore } from './line_translations/line_translation_store';
 import { RateAppService } from './rate_app_service';
 import type { RemoteConfigService } from './remote_config_service';
 import { ReviewHistoryService } from './review_history/review_history_service';
@@ -48,6 +49,7 @@ export interface ServiceBuilders {
     youtube: YoutubeService,
     settings: SettingsService,
   ): WordTransferService;
+  lineTranslations(auth: AuthService): LineTranslationStore;
 }
 
 /** The app's own web address: the page's origin in a browser, the product site elsewhere. */
@@ -97,5 +99,6 @@ export function createServiceBuilders(
         settings,
         hosts: { appHost: appHost(config), youtubeShortLinkHost: config.youtubeShortLinkHost },
       }),
+    lineTranslations: (auth) => new LineTranslationStore(auth, store),
   };
 }

@@ -184,3 +184,36 @@ describeOnFirestore('SettingsService on Firestore (emulator)', () => {
     }
   });
 });
+
+describe('caption settings', () => {
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['both stored', { dualCaptions: true, captionSize: 'extraLarge' }, true, 'extraLarge'],
+    ['neither stored', {}, false, 'medium'],
+    ['values of unknown kinds', { dualCaptions: 'yes', captionSize: 'huge' }, false, 'medium'],
+    ['a size of another type', { dualCaptions: 1, captionSize: 3 }, false, 'medium'],
+  ])('read %s', async (_, stored, dualCaptions, captionSize) => {
+    const store = await openEmbeddedDocumentStore();
+    await store.set(store.doc('users', 'u1'), { settings: { nativeLang: 'fr', ...stored } });
+    const settings = await new SettingsService(signedIn('u1'), store).getSettings();
+    expect([settings.dualCaptions, settings.captionSize]).toEqual([dualCaptions, captionSize]);
+  });
+
+  it('are saved without dropping settings another version wrote, and read back elsewhere', async () => {
+    const store = await openEmbeddedDocumentStore();
+    await store.set(store.doc('users', 'u1'), {
+      settings: { nativeLang: 'fr', categories: [], autoPause: true, loopCount: 3 },
+    });
+    const here = new SettingsService(signedIn('u1'), store);
+    await here.saveSettings(
+      (await here.getSettings()).copyWith({ dualCaptions: true, captionSize: 'large' }),
+    );
+
+    const elsewhere = await new SettingsService(signedIn('u1'), store).getSettings();
+    expect([elsewhere.dualCaptions, elsewhere.captionSize]).toEqual([true, 'large']);
+    expect((await store.get(store.doc('users', 'u1'))).data?.settings).toMatchObject({
+      autoPause: true,
+      loopCount: 3,
+      nativeLang: 'fr',
+    });
+  });
+});

@@ -25,6 +25,8 @@ export interface DictionaryPopupScreenProps {
   readonly onRemoved?: () => void;
   readonly position: PopupPosition;
   readonly widthFactor?: number;
+  /** Scales the translations' text with the captions it was opened from. */
+  readonly fontScale?: number;
 }
 
 /**
@@ -43,6 +45,7 @@ export function DictionaryPopupScreen({
   onRemoved,
   position,
   widthFactor = 1,
+  fontScale = 1,
 }: DictionaryPopupScreenProps) {
   const navigation = useNavigation();
   const snackBar = useSnackBar();
@@ -85,6 +88,7 @@ export function DictionaryPopupScreen({
         onLearn={learn}
         onRemove={remove}
         onDictionary={openDictionary}
+        fontScale={fontScale}
       />
     </PopupWrapper>
   );

@@ -19,13 +19,20 @@ export interface DictionaryPopupProps {
   readonly onLearn: () => void;
   readonly onRemove: () => void;
   readonly onDictionary: () => void;
+  readonly fontScale?: number;
 }
 
 /**
  * The word, its translation and the translated caption line; nothing until translated, and
  * only the word that it is offline when the translation could not be asked for.
  */
-export function DictionaryPopup({ bloc, onLearn, onRemove, onDictionary }: DictionaryPopupProps) {
+export function DictionaryPopup({
+  bloc,
+  onLearn,
+  onRemove,
+  onDictionary,
+  fontScale = 1,
+}: DictionaryPopupProps) {
   const state = useBlocState(bloc);
   const snackBar = useSnackBar();
   if (state instanceof ErrorDictionaryState && state.offline) {
@@ -46,7 +53,9 @@ export function DictionaryPopup({ bloc, onLearn, onRemove, onDictionary }: Dicti
           word={translation.sourceWord}
           onSpeak={() => bloc.add(new SpeekWordEvent(translation.sourceWord))}
         />
-        <Text style={styles.translatedWord}>{toTitleCase(translation.translatedWord)}</Text>
+        <Text style={[styles.translatedWord, fontScale !== 1 && { fontSize: 18 * fontScale }]}>
+          {toTitleCase(translation.translatedWord)}
+        </Text>
       </View>
       <SectionLabel
         title={getLangTitle(translation.targetLang)}
@@ -54,7 +63,15 @@ export function DictionaryPopup({ bloc, onLearn, onRemove, onDictionary }: Dicti
         iconLabel="Copy the translated line"
         onPressed={() => void copyToClipBoard(snackBar, translation.translatedText)}
       />
-      <Text style={[styles.padded, styles.translatedLine]}>{translation.translatedText}</Text>
+      <Text
+        style={[
+          styles.padded,
+          styles.translatedLine,
+          fontScale !== 1 && { fontSize: 16 * fontScale },
+        ]}
+      >
+        {translation.translatedText}
+      </Text>
       <DictionaryActions
         onLearn={onLearn}
         onRemove={onRemove}

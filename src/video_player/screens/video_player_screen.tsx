@@ -15,6 +15,7 @@ import { LoadPlayerEvent, PausePlayerEvent } from '../blocs/player/player_event'
 import { closePlayerSession, createPlayerSession } from '../blocs/player_session';
 import { MyWordsMarking } from '../my_words/my_words_marking';
 import type { VideoPlayerParams } from '../video_player_params';
+import { CaptionDisplayProvider } from '../widgets/dual_captions/caption_display';
 import { MyWordsHeader } from '../widgets/my_words_header';
 import { playerLayoutOf } from '../widgets/player_layout';
 import { PlayerWordsProvider } from '../widgets/player_words_provider';
@@ -70,57 +71,59 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
     <PlayerBlocContext.Provider bloc={session.player}>
       <CaptionsBlocContext.Provider bloc={session.captions}>
         <PlayerWordsProvider videoWords={videoWords} marking={marking}>
-          <View
-            style={[styles.page, sideBySide && styles.row, safeArea]}
-            testID="video-player-screen"
-          >
+          <CaptionDisplayProvider videoId={params.id}>
             <View
-              style={[
-                styles.band,
-                sideBySide && styles.sideBand,
-                { paddingTop: isFullScreen ? 0 : insets.top },
-              ]}
+              style={[styles.page, sideBySide && styles.row, safeArea]}
+              testID="video-player-screen"
             >
-              <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
-                <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
+              <View
+                style={[
+                  styles.band,
+                  sideBySide && styles.sideBand,
+                  { paddingTop: isFullScreen ? 0 : insets.top },
+                ]}
+              >
+                <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
+                  <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
+                </View>
+              </View>
+              <View
+                style={[
+                  styles.panel,
+                  sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
+                  isFullScreen && styles.hidden,
+                ]}
+                testID="player-panel"
+              >
+                <MyWordsHeader />
+                <View style={[styles.pages, tab !== 0 && styles.hidden]}>
+                  <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
+                </View>
+                <View style={[styles.pages, tab !== 1 && styles.hidden]}>
+                  <VideoWordsScreen />
+                </View>
+                <Divider />
+                <View style={styles.tabBar} accessibilityRole="tablist">
+                  {tabs.map(({ icon, text }, index) => (
+                    <Pressable
+                      key={text}
+                      style={styles.tab}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected: tab === index }}
+                      onPress={() => setTab(index)}
+                    >
+                      <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
+                      <IconTab
+                        icon={icon}
+                        text={text}
+                        color={tab === index ? colors.primary : colors.inactiveText}
+                      />
+                    </Pressable>
+                  ))}
+                </View>
               </View>
             </View>
-            <View
-              style={[
-                styles.panel,
-                sideBySide && { flexGrow: 0, flexShrink: 0, flexBasis: layout.panelWidth },
-                isFullScreen && styles.hidden,
-              ]}
-              testID="player-panel"
-            >
-              <MyWordsHeader />
-              <View style={[styles.pages, tab !== 0 && styles.hidden]}>
-                <VideoPlayerCaptions videoId={params.id} shown={tab === 0 && !isFullScreen} />
-              </View>
-              <View style={[styles.pages, tab !== 1 && styles.hidden]}>
-                <VideoWordsScreen />
-              </View>
-              <Divider />
-              <View style={styles.tabBar} accessibilityRole="tablist">
-                {tabs.map(({ icon, text }, index) => (
-                  <Pressable
-                    key={text}
-                    style={styles.tab}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: tab === index }}
-                    onPress={() => setTab(index)}
-                  >
-                    <View style={[styles.indicator, tab === index && styles.activeIndicator]} />
-                    <IconTab
-                      icon={icon}
-                      text={text}
-                      color={tab === index ? colors.primary : colors.inactiveText}
-                    />
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          </View>
+          </CaptionDisplayProvider>
         </PlayerWordsProvider>
       </CaptionsBlocContext.Provider>
     </PlayerBlocContext.Provider>

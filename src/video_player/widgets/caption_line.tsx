@@ -5,8 +5,11 @@ import { useBlocSelector } from '../../common/bloc';
 import type { CaptionModel } from '../../common/models/caption_model';
 import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { LoaddedCaptionsState } from '../blocs/captions/captions_state';
+import { scaledFont } from '../blocs/dual_captions/caption_size';
 import { type CaptionMarks, chipSelection, lineMarksOf } from './caption_marks';
 import { captionChipColors, selectedChipColor } from './chip_colors';
+import { useCaptionDisplay } from './dual_captions/caption_display';
+import { LineTranslationText } from './dual_captions/line_translation_text';
 import { VideoPlayerCaptionActions } from './video_player_caption_actions';
 import { WordChip } from './word_chip';
 
@@ -40,6 +43,8 @@ export const CaptionLine = memo(function CaptionLine({
     (state) => state instanceof LoaddedCaptionsState && state.currentIndex === index,
   );
   const lineMarks = useBlocSelector(marks, (state) => lineMarksOf(state, index, caption.words));
+  const { translations, captionSize } = useCaptionDisplay();
+  const fontSize = captionSize === 'medium' ? undefined : scaledFont(14, captionSize);
   const flow = useRef<View>(null);
   const onTaps = useMemo(
     () =>
@@ -53,24 +58,30 @@ export const CaptionLine = memo(function CaptionLine({
   const repeat = useMemo(() => (onRepeat ? () => onRepeat(index) : undefined), [onRepeat, index]);
   return (
     <View style={styles.row} testID={`caption-line-${index}`}>
-      <View ref={flow} style={styles.flow} collapsable={false}>
-        {caption.words.map((word, position) => {
-          const colors = captionChipColors(isCurrent, lineMarks.statuses[position]);
-          const { selected, loading } = chipSelection(lineMarks, position);
-          return (
-            <WordChip
-              key={position}
-              text={word}
-              loading={loading}
-              selected={selected}
-              color={colors.background}
-              selectedColor={selectedChipColor}
-              textColor={colors.text}
-              fontWeight="500"
-              onTap={onTaps[position]!}
-            />
-          );
-        })}
+      <View style={styles.texts}>
+        <View ref={flow} style={styles.flow} collapsable={false}>
+          {caption.words.map((word, position) => {
+            const colors = captionChipColors(isCurrent, lineMarks.statuses[position]);
+            const { selected, loading } = chipSelection(lineMarks, position);
+            return (
+              <WordChip
+                key={position}
+                text={word}
+                loading={loading}
+                selected={selected}
+                color={colors.background}
+                selectedColor={selectedChipColor}
+                textColor={colors.text}
+                fontWeight="500"
+                fontSize={fontSize}
+                onTap={onTaps[position]!}
+              />
+            );
+          })}
+        </View>
+        {translations && (
+          <LineTranslationText translations={translations} index={index} size={captionSize} />
+        )}
       </View>
       <VideoPlayerCaptionActions onPlay={play} onRepeat={repeat} onCopyText={copyText} />
     </View>
@@ -85,8 +96,8 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingVertical: 12,
   },
+  texts: { flex: 1 },
   flow: {
-    flex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',

@@ -5,9 +5,12 @@ import { useBlocSelector, useBlocState } from '../../common/bloc';
 import { contentMessages } from '../../common/widgets/centered_message';
 import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { LoaddedCaptionsState, NotLoaddedCaptionsState } from '../blocs/captions/captions_state';
+import { scaledFont } from '../blocs/dual_captions/caption_size';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { chipSelection, lineMarksOf } from './caption_marks';
 import { fullScreenChipColor, fullScreenChipTextColor, selectedChipColor } from './chip_colors';
+import { useCaptionDisplay } from './dual_captions/caption_display';
+import { LineTranslationText } from './dual_captions/line_translation_text';
 import { useCaptionMarks } from './use_caption_marks';
 import { useWordPopup } from './use_word_popup';
 import { WordChip } from './word_chip';
@@ -20,6 +23,7 @@ export function FullScreenCaptions() {
   const videoId = useBlocSelector(PlayerBlocContext.useBloc(), (player) => player.videoId) ?? '';
   const marks = useCaptionMarks();
   const showPopup = useWordPopup({ videoId, marks, widthFactor: 1.6 });
+  const { translations, captionSize } = useCaptionDisplay();
   const flow = useRef<View>(null);
   const index = state instanceof LoaddedCaptionsState ? state.currentIndex : -1;
   const caption = state instanceof LoaddedCaptionsState ? state.captions[index] : undefined;
@@ -36,7 +40,7 @@ export function FullScreenCaptions() {
   }
   if (!(state instanceof LoaddedCaptionsState)) return <ActivityIndicator color="#FFFFFF" />;
   if (!caption) return null;
-  return (
+  const words = (
     <View ref={flow} style={styles.flow} collapsable={false} testID="full-screen-captions">
       {caption.words.map((word, position) => {
         const { selected, loading } = chipSelection(lineMarks, position);
@@ -50,13 +54,20 @@ export function FullScreenCaptions() {
             selectedColor={selectedChipColor}
             textColor={fullScreenChipTextColor(lineMarks.statuses[position], selected)}
             fontWeight="600"
-            fontSize={16}
+            fontSize={scaledFont(16, captionSize)}
             onTap={() => {
               if (flow.current) showPopup({ index, position, caption, flow: flow.current });
             }}
           />
         );
       })}
+    </View>
+  );
+  if (!translations) return words;
+  return (
+    <View>
+      {words}
+      <LineTranslationText translations={translations} index={index} size={captionSize} onVideo />
     </View>
   );
 }

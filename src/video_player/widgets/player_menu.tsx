@@ -5,6 +5,8 @@ import { Button, Icon, Portal, Surface, Text, TouchableRipple } from 'react-nati
 import { colors } from '../../common/theme';
 import { markAllWordsTitle } from '../../common/values/mark_all_words';
 import { SwitchRow } from '../../common/widgets/switch_row';
+import { useCaptionDisplay } from './dual_captions/caption_display';
+import { CaptionDisplayMenu } from './dual_captions/caption_display_menu';
 import { playbackSpeeds, speedLabel } from './playback_speeds';
 import type { MarkAllWordsSwitch } from './use_mark_all_words_switch';
 
@@ -22,7 +24,7 @@ export interface PlayerMenuProps {
 
 /**
  * The player's bottom sheet: the playback speed, whether the user's words are marked in every
- * video, and the rows given. Choosing a speed keeps the sheet open.
+ * video, how captions show, and the rows given. Choosing a speed keeps the sheet open.
  */
 export function PlayerMenu({
   visible,
@@ -33,6 +35,7 @@ export function PlayerMenu({
   children,
 }: PlayerMenuProps) {
   const [choosing, setChoosing] = useState(false);
+  const display = useCaptionDisplay();
   if (!visible) return null;
   return (
     <Portal>
@@ -79,6 +82,7 @@ export function PlayerMenu({
             ))}
           </View>
         )}
+        <CaptionDisplayMenu display={display} />
         {markAllWords && (
           <SwitchRow icon="palette-outline" title={markAllWordsTitle} {...markAllWords} />
         )}

@@ -8,9 +8,11 @@ import { usePopupPresenter } from '../../common/widgets/popup_host';
 import type { PopupPosition, PopupSpan } from '../../common/widgets/popup_wrapper';
 import { DictionaryPopupScreen } from '../../dictionaty/screens/dictionary_popup_screen';
 import { WordsBlocContext } from '../../words/blocs/words/words_bloc_context';
+import { scaledFont } from '../blocs/dual_captions/caption_size';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { PausePlayerEvent, PlayPlayerEvent } from '../blocs/player/player_event';
 import type { CaptionMarks } from './caption_marks';
+import { useCaptionDisplay } from './dual_captions/caption_display';
 import { trackOpenPopup } from './open_word_popups';
 import { type Box, placeAbove, placePopup } from './popup_placement';
 
@@ -54,6 +56,7 @@ export function useWordPopup({
   const navigation = useNavigation();
   const player = PlayerBlocContext.useBloc();
   const wordsBloc = WordsBlocContext.useBloc();
+  const fontScale = scaledFont(100, useCaptionDisplay().captionSize) / 100;
   // Popups are drawn over every page: one still open goes with the player (to the log-in
   // screen after the session ended, say) rather than stay over the next page.
   const closeOpen = useRef<(() => void) | undefined>(undefined);
@@ -100,6 +103,7 @@ export function useWordPopup({
                 wordsBloc={wordsBloc}
                 position={position}
                 widthFactor={widthFactor}
+                fontScale={fontScale}
                 onClose={close}
                 onTranslated={() => marks.popupSettled()}
                 onError={() => marks.popupSettled()}
@@ -121,6 +125,6 @@ export function useWordPopup({
         opening.current = false;
       });
     },
-    [popups, navigation, player, wordsBloc, marks, videoId, widthFactor],
+    [popups, navigation, player, wordsBloc, marks, videoId, widthFactor, fontScale],
   );
 }

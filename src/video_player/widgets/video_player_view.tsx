@@ -19,6 +19,7 @@ import { YoutubePlayerController } from '../youtube_view/youtube_player_controll
 import { YoutubePlayerFlags } from '../youtube_view/youtube_player_flags';
 import type { YoutubePlayerValue } from '../youtube_view/youtube_player_value';
 import { YoutubeWebView } from '../youtube_view/youtube_web_view';
+import { useCaptionDisplay } from './dual_captions/caption_display';
 import { FullScreenCaptions } from './full_screen_captions';
 import { KeyboardShortcutsSheet } from './keyboard_shortcuts_sheet';
 import { closeNewestPopup } from './open_word_popups';
@@ -33,10 +34,6 @@ import { VideoThumbnail } from './video_thumbnail';
 export interface VideoPlayerViewProps {
   readonly videoId: string;
   readonly onFullScreenChange: (isFullScreen: boolean) => void;
-  /** The T key; without it the key does nothing. */
-  readonly onToggleDualCaptions?: () => void;
-  /** The + (1) and − (−1) keys; without it they do nothing. */
-  readonly onStepCaptionSize?: (step: 1 | -1) => void;
 }
 
 function flagsFor(initialPosition: number | undefined): YoutubePlayerFlags {
@@ -57,12 +54,11 @@ function flagsFor(initialPosition: number | undefined): YoutubePlayerFlags {
 export const VideoPlayerView = memo(function VideoPlayerView({
   videoId,
   onFullScreenChange,
-  onToggleDualCaptions,
-  onStepCaptionSize,
 }: VideoPlayerViewProps) {
   const player = PlayerBlocContext.useBloc();
   const captions = CaptionsBlocContext.useBloc();
   const study = useStudy();
+  const { onToggleDualCaptions, onStepCaptionSize } = useCaptionDisplay();
   const [controller, setController] = useState<YoutubePlayerController | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [controlsVisible, setControlsVisible] = useState(false);
@@ -143,8 +139,8 @@ export const VideoPlayerView = memo(function VideoPlayerView({
     repeatLine: study && (() => study.repeatCurrent()),
     autoPause: study && (() => study.setAutoPause(!study.state.autoPause)),
     dualCaptions: onToggleDualCaptions,
-    largerCaptions: onStepCaptionSize && (() => onStepCaptionSize(1)),
-    smallerCaptions: onStepCaptionSize && (() => onStepCaptionSize(-1)),
+    largerCaptions: () => onStepCaptionSize(1),
+    smallerCaptions: () => onStepCaptionSize(-1),
     fullScreen: toggleFullScreen,
     closePopup: () => {
       if (shortcutsOpen) setShortcutsOpen(false);

@@ -2,6 +2,7 @@ import { Bloc } from '../../../common/bloc';
 import { services } from '../../../common/service_registry';
 import { SettingsService } from '../../../common/services/settings_service';
 import {
+  ChangeCaptionSettingsEvent,
   LoadSettingsEvent,
   SaveMarkAllWordsSettingsEvent,
   SaveNativeLangSettingsEvent,
@@ -46,6 +47,11 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       const changed = settings.copyWith({ markAllWords: event.markAllWords });
       await this.settingsService.saveSettings(changed);
       emit(new LoadedSettingsState(changed));
+    });
+    this.on(ChangeCaptionSettingsEvent, async (event, emit) => {
+      const changed = (await this.settingsService.getSettings()).copyWith(event.changes);
+      emit(new LoadedSettingsState(changed));
+      await this.settingsService.saveSettings(changed);
     });
   }
 }

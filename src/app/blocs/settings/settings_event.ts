@@ -1,4 +1,4 @@
-import type { Schedule } from '../../../common/models/settings_model';
+import type { CaptionSize, Schedule } from '../../../common/models/settings_model';
 
 export class LoadSettingsEvent {}
 
@@ -17,8 +17,14 @@ export class SaveMarkAllWordsSettingsEvent {
   constructor(readonly markAllWords: boolean) {}
 }
 
+/** A change of the player's caption settings. */
+export class ChangeCaptionSettingsEvent {
+  constructor(readonly changes: { dualCaptions?: boolean; captionSize?: CaptionSize }) {}
+}
+
 export type SettingsEvent =
   | LoadSettingsEvent
   | SaveNativeLangSettingsEvent
   | SaveScheduleSettingsEvent
-  | SaveMarkAllWordsSettingsEvent;
+  | SaveMarkAllWordsSettingsEvent
+  | ChangeCaptionSettingsEvent;

@@ -20,6 +20,9 @@ export class FetchHttpClient implements HttpClient {
       timedOut = true;
       controller.abort();
     }, request.timeoutMs);
+    const abort = () => controller.abort();
+    request.signal?.addEventListener('abort', abort);
+    if (request.signal?.aborted) controller.abort();
     try {
       const response = await this.fetchFunction(request.url, {
         method: request.method,
@@ -37,6 +40,7 @@ export class FetchHttpClient implements HttpClient {
       throw fetchFailure(error, request.url);
     } finally {
       clearTimeout(timer);
+      request.signal?.removeEventListener('abort', abort);
     }
   }
 }

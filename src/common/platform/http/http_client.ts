@@ -7,6 +7,8 @@ export interface HttpRequest {
   readonly timeoutMs: number;
   /** Refuse a response body longer than this many bytes. */
   readonly maxBodyBytes?: number;
+  /** Aborts the request; the send then fails as a fetch failure would. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
