@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { completeSetup, declineRatePrompt } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { currentLine, until } from './caption_steps';
-import { playerFrame, scriptStandIn, unscriptStandIn } from './player_steps';
+import { closePlayerMenu, playerFrame, scriptStandIn, unscriptStandIn } from './player_steps';
 import { saveScreenshot } from './screenshots';
 
 jest.setTimeout(180_000);
@@ -83,7 +83,7 @@ describe('dual captions', () => {
     await page.getByTestId('player-controls-toggle').click();
     await page.getByLabel('More', { exact: true }).click();
     await page.getByRole('switch', { name: 'Dual captions' }).click();
-    await page.getByLabel('Dismiss').last().click();
+    await closePlayerMenu(page);
 
     // The current line and the three after it get their translations while it plays on.
     for (let index = start; index <= start + 3; index++) {
@@ -164,7 +164,7 @@ describe('dual captions', () => {
     await page.getByLabel('More', { exact: true }).click();
     await page.getByLabel('Caption size Extra large').click();
     await until(async () => (await wordSize()) > medium * 1.3, 'larger words');
-    await page.getByLabel('Dismiss').last().click();
+    await closePlayerMenu(page);
     await saveScreenshot(page, 'player-captions-extra-large');
 
     await page.reload();

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { completeSetup, declineRatePrompt } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { until } from './caption_steps';
-import { playerFrame } from './player_steps';
+import { closePlayerMenu, playerFrame } from './player_steps';
 import { opaque, saveScreenshot } from './screenshots';
 
 jest.setTimeout(240_000);
@@ -97,7 +97,7 @@ describe.each([
     await saveScreenshot(page, `my-words-${size}-menu`);
     await marking.click();
     await until(async () => !(await marking.isChecked()), 'the switch off');
-    await page.getByLabel('Dismiss').last().click();
+    await closePlayerMenu(page);
     await until(async () => (await chipColour(page, 5, "That's")) === grey, 'the unmarked chip');
     expect(await page.getByTestId('my-words-header').count()).toBe(0);
 
@@ -105,7 +105,7 @@ describe.each([
     await page.getByTestId('captions-list').waitFor();
     await until(async () => (await menuSwitch(page).then((s) => s.count())) > 0, 'the menu');
     expect(await page.getByRole('switch', { name: switchName }).isChecked()).toBe(false);
-    await page.getByLabel('Dismiss').last().click();
+    await closePlayerMenu(page);
     expect(await chipColour(page, 5, "That's")).toBe(grey);
 
     await page.goto(`${app.url}/settings`);

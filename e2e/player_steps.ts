@@ -56,3 +56,10 @@ export async function scriptStandIn(page: Page, options: string): Promise<void> 
 
 /** Players opened from now on are the stand-in as served. */
 export const unscriptStandIn = (page: Page) => page.unroute(playerFrames);
+
+/** Closes the player's sheet as a user does: a tap on the page above it. */
+export const closePlayerMenu = (page: Page) =>
+  page
+    .getByLabel('Dismiss')
+    .last()
+    .click({ position: { x: 20, y: 20 } });

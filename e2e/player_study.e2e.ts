@@ -4,6 +4,7 @@ import { completeSetup, declineRatePrompt } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { currentLine, until } from './caption_steps';
 import {
+  closePlayerMenu,
   playerFrame,
   scriptStandIn,
   standInCalls,
@@ -44,8 +45,6 @@ async function openMenu(page: Page): Promise<void> {
   await page.getByLabel('More', { exact: true }).click();
   await page.getByTestId('study-menu').waitFor();
 }
-
-const closeMenu = (page: Page) => page.getByLabel('Dismiss').last().click();
 
 const switchOn = (page: Page, label: string) =>
   page.getByRole('switch', { name: label }).evaluate((element) => {
@@ -101,7 +100,7 @@ describe('the player as a study tool', () => {
     await openMenu(page);
     await setSwitch(page, 'Pause after each line', true);
     await saveScreenshot(page, 'study-menu-phone');
-    await closeMenu(page);
+    await closePlayerMenu(page);
 
     for (const [index, [, end]] of lines.slice(0, 2).entries()) {
       const from = (await standInCalls(frame)).length;
@@ -133,7 +132,7 @@ describe('the player as a study tool', () => {
     await setSwitch(page, 'Speed up the repeats', true);
     await page.getByLabel('Playback speed Normal').click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();
-    await closeMenu(page);
+    await closePlayerMenu(page);
     await pressOnPage(page, 'Space');
     await until(async () => (await lastState(frame)) === playing, 'playing');
 
@@ -219,14 +218,14 @@ describe('the player as a study tool', () => {
     await openMenu(page);
     for (let i = 0; i < 3; i += 1) await page.getByLabel('Captions later').click();
     await page.getByLabel('Caption offset +0.3 s').waitFor();
-    await closeMenu(page);
+    await closePlayerMenu(page);
     await openPausedVideo(page, app);
     await openMenu(page);
     await page.getByLabel('Caption offset +0.3 s').waitFor();
     for (let i = 0; i < 3; i += 1) await page.getByLabel('Captions earlier').click();
     await page.getByLabel('Caption offset 0.0 s').waitFor();
     await saveScreenshot(page, 'study-offset-phone');
-    await closeMenu(page);
+    await closePlayerMenu(page);
   });
 
   it('on a laptop, every shortcut does what the sheet says', async () => {
@@ -319,7 +318,7 @@ describe('the player as a study tool', () => {
     await pressOnPage(page, 'a');
     await openMenu(page);
     expect(await switchOn(page, 'Pause after each line')).toBe(true);
-    await closeMenu(page);
+    await closePlayerMenu(page);
     await pressOnPage(page, 'a');
     await openMenu(page);
     expect(await switchOn(page, 'Pause after each line')).toBe(false);

@@ -4,7 +4,13 @@ import { expectNoSeriousViolations } from './accessibility_scan';
 import { completeSetup, declineRatePrompt } from './app_steps';
 import { type RunningApp, startApp } from './browser_harness';
 import { currentLine, until } from './caption_steps';
-import { playerFrame, scriptStandIn, standInCalls, unscriptStandIn } from './player_steps';
+import {
+  closePlayerMenu,
+  playerFrame,
+  scriptStandIn,
+  standInCalls,
+  unscriptStandIn,
+} from './player_steps';
 import { saveScreenshot } from './screenshots';
 
 jest.setTimeout(180_000);
@@ -115,7 +121,7 @@ describe('the player screen', () => {
       'the rate at the player',
     );
     await page.getByLabel('Playback speed 1.5x').waitFor();
-    await page.getByLabel('Dismiss').last().click();
+    await closePlayerMenu(page);
 
     await page.getByTestId('player-controls-toggle').click();
     await page.getByLabel('Full screen').click();

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../common/theme';
@@ -46,47 +46,49 @@ export function PlayerMenu({
         accessibilityRole="button"
       />
       <Surface style={styles.sheet} elevation={4} testID="player-menu">
-        <View style={styles.row}>
-          <Icon source="speedometer" size={24} />
-          <Text variant="bodyLarge" style={styles.title}>
-            Playback speed
-          </Text>
-          <Button
-            mode="text"
-            icon={choosing ? 'menu-up' : 'menu-down'}
-            contentStyle={styles.dropDown}
-            onPress={() => setChoosing(!choosing)}
-            accessibilityLabel={`Playback speed ${speedLabel(playbackRate)}`}
-          >
-            {speedLabel(playbackRate)}
-          </Button>
-        </View>
-        {choosing && (
-          <View accessibilityRole="menu" style={styles.choices}>
-            {playbackSpeeds.map(({ rate, label }) => (
-              <TouchableRipple
-                key={label}
-                accessibilityRole="menuitem"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: rate === playbackRate }}
-                style={styles.choice}
-                onPress={() => {
-                  setChoosing(false);
-                  onRateSelected(rate);
-                }}
-              >
-                <Text variant="bodyLarge" style={rate === playbackRate && styles.chosen}>
-                  {label}
-                </Text>
-              </TouchableRipple>
-            ))}
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.row}>
+            <Icon source="speedometer" size={24} />
+            <Text variant="bodyLarge" style={styles.title}>
+              Playback speed
+            </Text>
+            <Button
+              mode="text"
+              icon={choosing ? 'menu-up' : 'menu-down'}
+              contentStyle={styles.dropDown}
+              onPress={() => setChoosing(!choosing)}
+              accessibilityLabel={`Playback speed ${speedLabel(playbackRate)}`}
+            >
+              {speedLabel(playbackRate)}
+            </Button>
           </View>
-        )}
-        <CaptionDisplayMenu display={display} />
-        {markAllWords && (
-          <SwitchRow icon="palette-outline" title={markAllWordsTitle} {...markAllWords} />
-        )}
-        {children}
+          {choosing && (
+            <View accessibilityRole="menu" style={styles.choices}>
+              {playbackSpeeds.map(({ rate, label }) => (
+                <TouchableRipple
+                  key={label}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected: rate === playbackRate }}
+                  style={styles.choice}
+                  onPress={() => {
+                    setChoosing(false);
+                    onRateSelected(rate);
+                  }}
+                >
+                  <Text variant="bodyLarge" style={rate === playbackRate && styles.chosen}>
+                    {label}
+                  </Text>
+                </TouchableRipple>
+              ))}
+            </View>
+          )}
+          <CaptionDisplayMenu display={display} />
+          {markAllWords && (
+            <SwitchRow icon="palette-outline" title={markAllWordsTitle} {...markAllWords} />
+          )}
+          {children}
+        </ScrollView>
       </Surface>
     </Portal>
   );
@@ -99,11 +101,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingVertical: 8,
+    // Some of the page stays above the sheet, to tap away from it.
+    maxHeight: '70%',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     backgroundColor: '#FFFFFF',
   },
+  content: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
   title: { flex: 1, marginLeft: 16 },
   dropDown: { flexDirection: 'row-reverse' },
