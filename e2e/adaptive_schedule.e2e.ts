@@ -103,12 +103,10 @@ describe('the adaptive schedule', () => {
     await answer(page, 'Good', 'bread');
     const results = page.getByTestId('training-results-screen');
     await results.waitFor();
-    // Hard waits for the next day here; the fixed rule would offer "kitchen" again at once.
-    await results.getByText('Continue', { exact: true }).click();
-    await page.getByText('No words to learn tooday', { exact: true }).waitFor();
-    await saveScreenshot(page, 'flashcards-adaptive-nothing-due');
 
     const scheduler = fsrs({ enable_short_term: false, enable_fuzz: false });
+    const dayMs = 86_400_000;
+    const tips: string[] = [];
     for (const [word, grade] of [
       ['kitchen', Rating.Again],
       ['bread', Rating.Good],
@@ -117,13 +115,30 @@ describe('the adaptive schedule', () => {
       const card = progress.card as FieldMap;
       const ratedAt = new Date(millisOf(card.lastReview));
       const expected = scheduler.next(createEmptyCard(ratedAt), ratedAt, grade).card;
+      const ratedDay = await browserDayStart(page, ratedAt.getTime());
       expect(millisOf(card.due)).toBe(expected.due.getTime());
       expect(millisOf(progress.repeatAt)).toBe(await browserDayStart(page, expected.due.getTime()));
-      expect(millisOf(progress.repeatAt)).toBeGreaterThan(
-        await browserDayStart(page, ratedAt.getTime()),
-      );
+      expect(millisOf(progress.repeatAt)).toBeGreaterThan(ratedDay);
       expect(progress.done).toBe(false);
+      const days = Math.round((millisOf(progress.repeatAt) - ratedDay) / dayMs);
+      tips.push(`Repeat 1 word ${days === 1 ? 'tomorrow' : `in ${days} days`}`);
     }
+    // The tips follow the adaptive days, not the fixed rule's "today" for hard.
+    expect(tips[0]).toBe('Repeat 1 word tomorrow');
+    expect(tips[1]).not.toBe(tips[0]);
+    for (const tip of tips) await results.getByText(tip, { exact: true }).waitFor();
+    await expect(results.getByText('Repeat 1 word today', { exact: true }).count()).resolves.toBe(
+      0,
+    );
+    await saveScreenshot(page, 'results-adaptive-laptop');
+    await page.setViewportSize({ width: 412, height: 860 });
+    await results.getByText(tips[1] as string, { exact: true }).waitFor();
+    await saveScreenshot(page, 'results-adaptive-phone');
+
+    // Hard waits for the next day here; the fixed rule would offer "kitchen" again at once.
+    await results.getByText('Continue', { exact: true }).click();
+    await page.getByText('No words to learn tooday', { exact: true }).waitFor();
+    await saveScreenshot(page, 'flashcards-adaptive-nothing-due');
     expect(errors).toEqual([]);
   });
 });

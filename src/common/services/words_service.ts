@@ -110,6 +110,12 @@ export class WordsService {
     return snapshot.data ? WordModel.fromJson(snapshot.data) : undefined;
   }
 
+  /** The rule that plans the next repetition of a rating made now. */
+  async currentSchedule(): Promise<ScheduleSettings['schedule']> {
+    const { schedule = 'fixed' } = await this.deps.settings.getSettings();
+    return schedule;
+  }
+
   async rateWord(word: WordModel, rate: Rate, key: TrainingKey): Promise<WordModel> {
     const { uid } = await this.deps.auth.getUser();
     const { schedule = 'fixed', desiredRetention = 0.9 } = await this.deps.settings.getSettings();

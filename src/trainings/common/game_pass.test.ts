@@ -123,6 +123,49 @@ describe('the rules of a pass', () => {
       doneCounter: 0,
     });
     expect(isPassOver(state.copyWith({ finished: true }))).toBe(true);
+    // Under the fixed rule the results keep to the rates' own delays.
+    expect(toResultsParams('/spelling', state, 3)).not.toHaveProperty('repeatDates');
+  });
+
+  it('hands the results the stored repetition of each answer not done, once adaptive', async () => {
+    await saveDueWords(f, ['done', 'fixed', 'hard', 'good']);
+    const r = recorder();
+    await answer(r, newWord('done'), Rate.easy);
+    await answer(r, newWord('fixed'), Rate.hard);
+    expect(state.adaptiveSchedule).toBe(false);
+    await f.settings.saveSettings(
+      (await f.settings.getSettings()).copyWith({ schedule: 'adaptive' }),
+    );
+    await answer(r, newWord('hard'), Rate.hard);
+    await answer(r, newWord('good'), Rate.good);
+
+    const repeatAt = async (word: string) =>
+      (await f.words.getWord(word, 'vid00000001'))?.progress?.spelling?.repeatAt.getTime();
+    const expected = [await repeatAt('fixed'), await repeatAt('hard'), await repeatAt('good')];
+    expect(toResultsParams('/spelling', state, 4)).toEqual({
+      trainingRoute: '/spelling',
+      hardCounter: 2,
+      goodCounter: 1,
+      easyCounter: 1,
+      doneCounter: 0,
+      total: 4,
+      repeatDates: expected,
+    });
+    // Hard today by the fixed rule, then the adaptive rule's later days for hard and good.
+    expect(new Set(expected).size).toBe(3);
+  });
+
+  it('stores an answer whose schedule cannot be read, and keeps to the fixed tips', async () => {
+    await saveDueWords(f, ['sun']);
+    const unread: AnswerStore = {
+      getWord: (word, videoId) => f.words.getWord(word, videoId),
+      rateWord: (word, rate, key) => f.words.rateWord(word, rate, key),
+      currentSchedule: () => Promise.reject(new Error('offline')),
+    };
+    expect(await answer(recorder(unread), newWord('sun'), Rate.hard)).toBe('stored');
+    expect(errors).toEqual([]);
+    expect(state.hardCounter).toBe(1);
+    expect(toResultsParams('/spelling', state, 1)).not.toHaveProperty('repeatDates');
   });
 
   it('counts a word finished in its fourth game as done, and "Finished" moves once', async () => {
@@ -146,6 +189,7 @@ describe('the rules of a pass', () => {
     const gate = deferred();
     const slow: AnswerStore = {
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: async (word, rate, key) => {
         if (word.word === 'one') await gate.promise;
         return f.words.rateWord(word, rate, key);
@@ -176,6 +220,7 @@ describe('the rules of a pass', () => {
     let refuse = true;
     const flaky: AnswerStore = {
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: async (word, rate, key) => {
         if (refuse) throw new Error('offline');
         return f.words.rateWord(word, rate, key);

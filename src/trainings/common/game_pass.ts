@@ -1,6 +1,8 @@
 import type { Rate } from '../../common/models/rate';
+import type { Schedule } from '../../common/models/settings_model';
 import type { TrainingKey } from '../../common/models/training_keys';
 import type { WordModel } from '../../common/models/word_model';
+import { addRepeatDate, noRepeatDates, type RepeatDates } from './repeat_dates';
 import { raiseTally, type Tallies } from './result_state';
 
 /** One answer as it is handed to the word store. */
@@ -10,7 +12,7 @@ export interface RatedAnswer {
 }
 
 /** What every game's state holds for the rules of a pass. */
-export interface PassFields extends Tallies {
+export interface PassFields extends Tallies, RepeatDates {
   /** The pass's words are being loaded. */
   readonly loading: boolean;
   /** Loading the words failed; the game offers to try again. */
@@ -42,6 +44,7 @@ export const initialPassFields: PassFields = Object.freeze({
   goodCounter: 0,
   easyCounter: 0,
   doneCounter: 0,
+  ...noRepeatDates,
 });
 
 /** A game state that the pass rules can copy with changed pass fields. */
@@ -73,6 +76,7 @@ export function answerHandedOver(state: PassFields): Pick<PassFields, 'pendingAn
 export interface AnswerStore {
   rateWord(word: WordModel, rate: Rate, key: TrainingKey): Promise<WordModel>;
   getWord(word: string, videoId: string): Promise<WordModel | undefined>;
+  currentSchedule(): Promise<Schedule>;
 }
 
 export type AnswerOutcome = 'stored' | 'skipped' | 'failed';
@@ -99,6 +103,9 @@ export class AnswerRecorder<S extends PassState<S>> {
    */
   async store(answer: RatedAnswer, emit: (state: S) => void): Promise<AnswerOutcome> {
     const { words, key, state } = this.deps;
+    // Read alongside the rating, which reads the same setting. Unknown, the results keep to the
+    // fixed rule's tips: the answer itself is stored all the same.
+    const schedule = words.currentSchedule().catch((): Schedule => 'fixed');
     let rated: WordModel;
     try {
       rated = await words.rateWord(answer.word, answer.rate, key);
@@ -114,11 +121,13 @@ export class AnswerRecorder<S extends PassState<S>> {
       this.deps.reportError(error);
       return 'failed';
     }
+    const adaptive = (await schedule) === 'adaptive';
     const current = state();
     emit(
       current.copyWith({
         pendingAnswers: current.pendingAnswers - 1,
         ...raiseTally(current, answer.rate, rated),
+        ...addRepeatDate(current, rated.progress?.[key], adaptive),
       }),
     );
     return 'stored';

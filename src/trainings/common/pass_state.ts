@@ -20,6 +20,8 @@ export abstract class GamePassState<F extends PassFields, S>
   readonly goodCounter: number;
   readonly easyCounter: number;
   readonly doneCounter: number;
+  readonly repeatDates: PassFields['repeatDates'];
+  readonly adaptiveSchedule: boolean;
 
   protected constructor(fields: PassFields) {
     super();
@@ -34,6 +36,8 @@ export abstract class GamePassState<F extends PassFields, S>
     this.goodCounter = fields.goodCounter;
     this.easyCounter = fields.easyCounter;
     this.doneCounter = fields.doneCounter;
+    this.repeatDates = Object.freeze([...fields.repeatDates]);
+    this.adaptiveSchedule = fields.adaptiveSchedule;
   }
 
   /** An answer is being stored. */
@@ -64,6 +68,8 @@ export abstract class GamePassState<F extends PassFields, S>
       goodCounter: this.goodCounter,
       easyCounter: this.easyCounter,
       doneCounter: this.doneCounter,
+      repeatDates: this.repeatDates,
+      adaptiveSchedule: this.adaptiveSchedule,
     };
   }
 }

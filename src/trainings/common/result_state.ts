@@ -2,6 +2,7 @@ import { Rate } from '../../common/models/rate';
 import { Status } from '../../common/models/status';
 import type { WordModel } from '../../common/models/word_model';
 import type { TrainingResultsParams, TrainingRoute } from '../trainings/training_results_params';
+import type { RepeatDates } from './repeat_dates';
 
 /** How the answers of one pass went. */
 export interface Tallies {
@@ -45,8 +46,9 @@ export function pickTallies(tallies: Tallies): Tallies {
 /** The argument of the results screen for a pass of `total` words. */
 export function toResultsParams(
   trainingRoute: TrainingRoute,
-  tallies: Tallies,
+  pass: Tallies & RepeatDates,
   total: number,
 ): TrainingResultsParams {
-  return { trainingRoute, ...pickTallies(tallies), total };
+  const params = { trainingRoute, ...pickTallies(pass), total };
+  return pass.adaptiveSchedule ? { ...params, repeatDates: pass.repeatDates } : params;
 }

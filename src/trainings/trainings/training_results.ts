@@ -4,6 +4,7 @@ import {
   praiseMessages,
   type RandomSource,
 } from '../common/encouragement';
+import { repeatLine, repeatTips } from './repeat_tips';
 import type { TrainingResultsParams } from './training_results_params';
 
 export type StarFill = 'outline' | 'half' | 'full';
@@ -29,21 +30,29 @@ export function starsLabel(stars: readonly StarFill[]): string {
   return `${drawn} of ${stars.length} stars`;
 }
 
+/** `now` places the words' repetition days, when the pass says when they come back. */
 export function summarizeResults(
   params: TrainingResultsParams,
   random: RandomSource = Math.random,
+  now: Date = new Date(),
 ): ResultsSummary {
-  const { hardCounter, goodCounter, easyCounter, doneCounter, total } = params;
+  const { hardCounter, goodCounter, easyCounter, doneCounter, total, repeatDates } = params;
   const ratio = easyCounter >= 1 ? easyCounter / total : 0;
   const rating = ratio / 0.2;
   const stars = [0, 1, 2, 3, 4].map((i): StarFill => {
     if (i >= rating) return 'outline';
     return rating - 1 < i ? 'half' : 'full';
   });
+  // Without dates, the fixed rule's delays: hard comes back today, good tomorrow.
+  const repeats = repeatDates
+    ? repeatTips(repeatDates, now)
+    : [
+        hardCounter >= 1 && repeatLine(hardCounter, 'today'),
+        goodCounter >= 1 && repeatLine(goodCounter, 'tomorrow'),
+      ];
   const tips = [
     easyCounter >= 1 && `Answered ${easyCounter} word${plural(easyCounter)} easily`,
-    hardCounter >= 1 && `Repeat ${hardCounter} word${plural(hardCounter)} today`,
-    goodCounter >= 1 && `Repeat ${goodCounter} word${plural(goodCounter)} tomorrow`,
+    ...repeats,
   ].filter((tip): tip is string => tip !== false);
   return {
     headline: pickAtRandom(ratio > 0.5 ? praiseMessages : encouragementMessages, random),

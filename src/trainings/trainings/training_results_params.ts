@@ -1,4 +1,9 @@
-import { checkRecord, isNonNegativeInteger } from '../../common/route_arguments';
+import {
+  checkRecord,
+  isIntegerList,
+  isNonNegativeInteger,
+  optional,
+} from '../../common/route_arguments';
 
 export const trainingRoutes = ['/flashcards', '/listening', '/pronunciation', '/spelling'] as const;
 export type TrainingRoute = (typeof trainingRoutes)[number];
@@ -13,6 +18,11 @@ export interface TrainingResultsParams {
   /** Answers rated easy that completed their word's fourth game. */
   readonly doneCounter: number;
   readonly total: number;
+  /**
+   * When the answered words whose game is not done come back (ms since the epoch, one per
+   * answer), given when the adaptive schedule planned them; absent, each rate's fixed delay.
+   */
+  readonly repeatDates?: readonly number[];
 }
 
 export function toTrainingResultsParams(value: unknown): TrainingResultsParams {
@@ -23,5 +33,6 @@ export function toTrainingResultsParams(value: unknown): TrainingResultsParams {
     easyCounter: isNonNegativeInteger,
     doneCounter: isNonNegativeInteger,
     total: isNonNegativeInteger,
+    repeatDates: optional(isIntegerList),
   });
 }

@@ -86,6 +86,7 @@ describe('FlashcardsBloc', () => {
     const slowNine: FlashcardsWords = {
       listWordsForTraining: (key) => f.words.listWordsForTraining(key),
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: async (word, rate, key) => {
         if (word.word === 'nine') await gate.promise;
         return f.words.rateWord(word, rate, key);
@@ -110,6 +111,7 @@ describe('FlashcardsBloc', () => {
     const flaky: FlashcardsWords = {
       listWordsForTraining: (key) => f.words.listWordsForTraining(key),
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: async (word, rate, key) => {
         if (refuse) throw new Error('offline');
         return f.words.rateWord(word, rate, key);
@@ -138,6 +140,7 @@ describe('FlashcardsBloc', () => {
         return f.words.listWordsForTraining(key);
       },
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: (word, rate, key) => f.words.rateWord(word, rate, key),
     });
     expect(bloc.state).toMatchObject({ loading: false, loadFailed: true, words: [] });

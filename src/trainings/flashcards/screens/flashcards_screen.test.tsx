@@ -144,6 +144,7 @@ test('a failed load offers a retry, and a refused answer keeps the pass open unt
       return f.words.listWordsForTraining(key);
     },
     getWord: (word, videoId) => f.words.getWord(word, videoId),
+    currentSchedule: () => f.words.currentSchedule(),
     rateWord: async (word, rate, key) => {
       if (refuse) throw new Error('offline');
       return f.words.rateWord(word, rate, key);

@@ -96,6 +96,7 @@ describe('ListeningCubit', () => {
     const cubit = await open({
       listWordsForTraining: (key) => f.words.listWordsForTraining(key),
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: async (word, rate, key) => {
         await rating.promise;
         return f.words.rateWord(word, rate, key);
@@ -142,6 +143,7 @@ describe('ListeningCubit', () => {
     const cubit = await open({
       listWordsForTraining: (key) => f.words.listWordsForTraining(key),
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: async (word, rate, key) => {
         if (refuse) throw new Error('offline');
         return f.words.rateWord(word, rate, key);
@@ -221,6 +223,7 @@ describe('ListeningCubit', () => {
         return f.words.listWordsForTraining(key);
       },
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: (word, rate, key) => f.words.rateWord(word, rate, key),
     });
     expect(cubit.state).toMatchObject({ loading: false, loadFailed: true });

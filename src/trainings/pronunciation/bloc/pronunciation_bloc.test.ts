@@ -178,6 +178,7 @@ describe('PronunciationBloc', () => {
     const bloc = await open({
       listWordsForTraining: (key) => f.words.listWordsForTraining(key),
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: async (word, rate, key) => {
         await rating.promise;
         return f.words.rateWord(word, rate, key);

@@ -182,6 +182,7 @@ describe('SpellingBloc', () => {
     const bloc = await open({
       listWordsForTraining: (key) => f.words.listWordsForTraining(key),
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: async (word, rate, key) => {
         if (refuse) throw new Error('offline');
         return f.words.rateWord(word, rate, key);
@@ -221,6 +222,7 @@ describe('SpellingBloc', () => {
     const failing = await open({
       listWordsForTraining: () => Promise.reject(new Error('offline')),
       getWord: (word, videoId) => f.words.getWord(word, videoId),
+      currentSchedule: () => f.words.currentSchedule(),
       rateWord: (word, rate, key) => f.words.rateWord(word, rate, key),
     });
     expect(failing.state).toMatchObject({ loading: false, loadFailed: true });
