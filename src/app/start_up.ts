@@ -8,6 +8,7 @@ import { RateAppService } from '../common/services/rate_app_service';
 import { RemoteConfigService } from '../common/services/remote_config_service';
 import { ReviewHistoryService } from '../common/services/review_history/review_history_service';
 import { ReviewStatisticsService } from '../common/services/review_history/review_statistics_service';
+import { ScheduleFitService } from '../common/services/schedule/schedule_fit_service';
 import type { ServiceBuilders } from '../common/services/service_builders';
 import { SettingsService } from '../common/services/settings_service';
 import { StatisticsService } from '../common/services/statistics_service';
@@ -60,6 +61,7 @@ export async function startUp(platform: StartUpPlatform, registry: ServiceRegist
   registry.registerLazy(ReviewStatisticsService, () =>
     build.reviewStatistics(registry.get(AuthService), registry.get(ReviewHistoryService)),
   );
+  registry.registerLazy(ScheduleFitService, () => build.scheduleFit(registry.get(AuthService)));
   registry.registerInstance(StatisticsService, statistics);
   registry.registerLazy(SttService, () => build.stt());
   registry.registerLazy(RateAppService, () => build.rateApp());

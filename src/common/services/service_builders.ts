@@ -16,6 +16,7 @@ import { RateAppService } from './rate_app_service';
 import type { RemoteConfigService } from './remote_config_service';
 import { ReviewHistoryService } from './review_history/review_history_service';
 import { ReviewStatisticsService } from './review_history/review_statistics_service';
+import { ScheduleFitService } from './schedule/schedule_fit_service';
 import { SettingsService } from './settings_service';
 import { StatisticsService } from './statistics_service';
 import { SttService } from './stt_service';
@@ -32,6 +33,7 @@ export interface ServiceBuilders {
   statistics(auth: AuthService): StatisticsService;
   reviewHistory(auth: AuthService): ReviewHistoryService;
   reviewStatistics(auth: AuthService, history: ReviewHistoryService): ReviewStatisticsService;
+  scheduleFit(auth: AuthService): ScheduleFitService;
   youtube(): YoutubeService;
   video(auth: AuthService, remoteConfig: RemoteConfigService): VideoService;
   words(
@@ -78,6 +80,7 @@ export function createServiceBuilders(
     reviewHistory: (auth) =>
       new ReviewHistoryService({ auth, store, preferences: asyncStoragePreferences }),
     reviewStatistics: (auth, history) => new ReviewStatisticsService({ auth, store, history }),
+    scheduleFit: (auth) => new ScheduleFitService(auth, store),
     youtube: () => createYoutubeService(config),
     video: (auth, remoteConfig) => new VideoService(auth, remoteConfig, store),
     words: (auth, dictionary, statistics, settings, history) =>

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScreenHarness } from '../../../testing/screen_harness';
+import { Rate } from '../../common/models/rate';
 import { computeStatistics } from '../../common/services/review_history/review_statistics';
+import { predictionQuality } from '../../common/services/schedule/prediction_quality';
+import { ScheduleFitCubit } from '../cubit/schedule_fit_cubit';
 import { StatisticsCubit } from '../cubit/statistics_cubit';
 import StatisticsScreen from './statistics_screen';
 
@@ -52,5 +55,42 @@ describe('StatisticsScreen', () => {
     expect(screen.getByText(/^1 word learnt since Jun 15/)).toBeTruthy();
     expect(screen.getByText(/^No words due in the next 14 days\./)).toBeTruthy();
     expect(log.error).toHaveBeenCalledTimes(2);
+    // Four answers: too few to measure the adaptive schedule on.
+    expect(screen.queryByTestId('schedule-fit-section')).toBeNull();
+  });
+
+  it('from 100 answers, shows how well the adaptive schedule predicts them', async () => {
+    const many = computeStatistics({
+      now,
+      timeZone: 'Europe/Berlin',
+      days: [{ day: '2026-06-15', answers: { spelling: { good: 100 } }, learnt: 0 }],
+      years: [
+        {
+          year: '2026',
+          answers: { spelling: { good: 100 } },
+          days: { '06-15': 100 },
+          learntDays: {},
+        },
+      ],
+      due: { repetitions: [] },
+    });
+    const reviews = Array.from({ length: 100 }, (_, i) => ({
+      word: `w${i % 10}`,
+      videoId: 'vid00000001',
+      game: 'spelling',
+      rate: Rate.good,
+      at: new Date(now.getTime() - (100 - i) * 86_400_000),
+    }));
+    const fit = { quality: predictionQuality(reviews), answers: 100 };
+    render(
+      <ScreenHarness>
+        <StatisticsScreen
+          createCubit={() => new StatisticsCubit({ load: async () => many })}
+          createFitCubit={() => new ScheduleFitCubit({ load: async () => fit })}
+        />
+      </ScreenHarness>,
+    );
+    expect(await screen.findByText('How well the adaptive schedule predicts')).toBeTruthy();
+    expect(screen.getByText(/over 90 answers/)).toBeTruthy();
   });
 });

@@ -2,16 +2,21 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button } from 'react-native-paper';
 
 import { useBlocState, useOwnedBloc } from '../../common/bloc';
+import { minimumAnswers } from '../../common/models/prediction_quality_model';
 import { colors } from '../../common/theme';
 import { createStatisticsCubit } from '../cubit/create_statistics_cubit';
+import { ScheduleFitCubit } from '../cubit/schedule_fit_cubit';
 import type { ReviewStatistics, StatisticsCubit } from '../cubit/statistics_cubit';
 import { dayLabel, gameTitles, rateColors } from '../statistics_texts';
 import { LineChart } from '../widgets/line_chart';
+import { ScheduleFitSection } from '../widgets/schedule_fit_section';
 import { StackedBarChart } from '../widgets/stacked_bar_chart';
 
 export interface StatisticsScreenProps {
   /** Makes the page's state holder; the application's services by default. */
   readonly createCubit?: () => StatisticsCubit;
+  /** Makes the state holder of the adaptive schedule's fit, shown from enough answers. */
+  readonly createFitCubit?: () => ScheduleFitCubit;
 }
 
 const load = (cubit: StatisticsCubit) => void cubit.load();
@@ -186,6 +191,7 @@ function Streaks({ statistics }: { statistics: ReviewStatistics }) {
 /** The learner's progress: answers, due words, learnt words, game shares and streaks. */
 export default function StatisticsScreen({
   createCubit = createStatisticsCubit,
+  createFitCubit = ScheduleFitCubit.fromRegistry,
 }: StatisticsScreenProps) {
   const cubit = useOwnedBloc(createCubit, load);
   const state = useBlocState(cubit);
@@ -211,7 +217,7 @@ export default function StatisticsScreen({
       </View>
     );
   }
-  const { statistics } = state;
+  const statistics = state.value;
   return (
     // Focusable so that a keyboard can scroll it: nothing inside takes the focus.
     <ScrollView
@@ -238,6 +244,9 @@ export default function StatisticsScreen({
             <LearntSection statistics={statistics} />
             <SharesSection statistics={statistics} />
           </>
+        )}
+        {statistics.totalAnswers < minimumAnswers ? null : (
+          <ScheduleFitSection createCubit={createFitCubit} />
         )}
       </View>
     </ScrollView>

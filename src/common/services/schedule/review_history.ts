@@ -1,6 +1,11 @@
 import { isFieldMap } from '../../models/format_error';
 import { reviewFromJson, type ReviewRecord } from '../../models/review_record';
-import { type DocumentStore, orderBy, where } from '../../platform/document_store/document_store';
+import {
+  type DocumentStore,
+  limit,
+  orderBy,
+  where,
+} from '../../platform/document_store/document_store';
 
 function decode(maps: readonly unknown[]): ReviewRecord[] {
   return maps
@@ -9,6 +14,17 @@ function decode(maps: readonly unknown[]): ReviewRecord[] {
       return review ? [review] : [];
     })
     .sort((a, b) => a.at.getTime() - b.at.getTime());
+}
+
+/** The user's latest `count` answers, oldest first: one bounded read however long the history. */
+export async function readRecentReviews(
+  store: DocumentStore,
+  uid: string,
+  count: number,
+): Promise<ReviewRecord[]> {
+  const reviews = store.collection('users', uid, 'reviews');
+  const snapshots = await store.getQuery(limit(orderBy(reviews, 'at', 'desc'), count));
+  return decode(snapshots.map((snapshot) => snapshot.data));
 }
 
 /** Every answer of the user, oldest first. */
