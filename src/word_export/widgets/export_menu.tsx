@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Button, Menu } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { ExportFormat, WordExportCubit } from '../blocs/word_export_cubit';
 
@@ -8,7 +9,10 @@ export interface ExportMenuProps {
   readonly onChoose: (format: ExportFormat) => void;
 }
 
-/** "Export", then the file kind. */
+/**
+ * "Export", then the file kind in a dialog: a dialog keeps its place when the list under it
+ * redraws, which a menu anchored in the list did not always.
+ */
 export function ExportMenu({ busy, onChoose }: ExportMenuProps) {
   const [open, setOpen] = useState(false);
   const choose = (format: ExportFormat) => {
@@ -16,18 +20,25 @@ export function ExportMenu({ busy, onChoose }: ExportMenuProps) {
     onChoose(format);
   };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Button mode="outlined" onPress={() => setOpen(true)} disabled={busy} testID="export-words">
-          Export
-        </Button>
-      }
-    >
-      <Menu.Item title="Anki package (.apkg)" onPress={() => choose('anki')} testID="export-anki" />
-      <Menu.Item title="CSV file" onPress={() => choose('csv')} testID="export-csv" />
-    </Menu>
+    <>
+      <Button mode="outlined" onPress={() => setOpen(true)} disabled={busy} testID="export-words">
+        Export
+      </Button>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} testID="export-dialog">
+          <Dialog.Title>Export your words</Dialog.Title>
+          <Dialog.Actions style={styles.choices}>
+            <Button onPress={() => choose('anki')} testID="export-anki">
+              Anki package (.apkg)
+            </Button>
+            <Button onPress={() => choose('csv')} testID="export-csv">
+              CSV file
+            </Button>
+            <Button onPress={() => setOpen(false)}>Cancel</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
   );
 }
 
@@ -43,3 +54,7 @@ export function exportStatus(state: WordExportCubit['state']): string | undefine
       return undefined;
   }
 }
+
+const styles = StyleSheet.create({
+  choices: { flexDirection: 'column', alignItems: 'stretch' },
+});
