@@ -2,6 +2,7 @@ import { type CDPSession, chromium, type Locator, type Page } from 'playwright-c
 
 import { completeSetup, declineRatePrompt } from '../e2e/app_steps';
 import { findChromium, startApp } from '../e2e/browser_harness';
+import { closePlayerMenu } from '../e2e/player_steps';
 import { seedSavedWords } from '../e2e/seed_saved_words';
 import { iframeApiStandInPath } from '../server/player_frame';
 import { wordText } from '../src/common/models/word_text';
@@ -283,7 +284,7 @@ async function markingCost(
   await page.getByTestId('player-controls-toggle').click();
   await page.getByLabel('More', { exact: true }).click();
   await page.getByRole('switch', { name: 'Mark my words in every video' }).click();
-  await page.getByLabel('Dismiss').last().click();
+  await closePlayerMenu(page);
   while ((await markedChips()) > 0) await page.waitForTimeout(100);
   const offMs = await steadyReportMs(page, lines);
   return { onMs, offMs, chips };
@@ -342,7 +343,7 @@ async function main(): Promise<void> {
     await page.getByTestId('player-controls-toggle').click();
     await page.getByLabel('More', { exact: true }).click();
     await page.getByRole('switch', { name: 'Dual captions' }).click();
-    await page.getByLabel('Dismiss').last().click();
+    await closePlayerMenu(page);
     await page.getByTestId('player-controls-toggle').click();
     await page.getByLabel('Play', { exact: true }).click();
     // The controls hide by themselves while it plays, as they were for the first reports.
