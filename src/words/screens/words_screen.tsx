@@ -1,7 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
 import {
-  FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -76,11 +75,12 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
       openRoute('/video-player', playerParamsOf(video.id, word.captionStart ?? 0)),
     [openRoute],
   );
-  // Stable, so that moving the list's window redraws only the cards it adds.
+  // Stable, so that moving the list's window redraws only the cards it reuses for others.
   const renderCard = useCallback<ListRenderItem<VideoModel>>(
     ({ item: video }) => (
       <AnimatedRemoval
         durationMs={removalMs}
+        itemKey={video.id}
         ref={(handle) => {
           if (handle) cards.current.set(video.id, handle);
           else cards.current.delete(video.id);
@@ -107,13 +107,9 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
             <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : (
-          <FlatList
+          <FlashList
             data={state.videos}
             keyExtractor={(video) => video.id}
-            // A card holds up to a screen of rows: one card per batch, three screens drawn
-            // above and below.
-            windowSize={7}
-            maxToRenderPerBatch={1}
             testID="words-list"
             contentContainerStyle={[styles.content, { paddingTop: scroll.topInset }]}
             alwaysBounceVertical
