@@ -58,13 +58,18 @@ describe.each([
   });
 
   it('after scrolling, Tab walks the cards in view top to bottom', async () => {
-    // Scrolled step by step, the list has reused the rows that left the top for the ones
-    // coming in at the bottom.
+    // Scrolled down and then up step by step, the list has reused rows that left one end for
+    // the ones coming in at the other.
     await page.locator(list).hover();
-    const middle = `word-card-${videos()[videoCount / 2]!.id}`;
-    while (!(await page.getByTestId(middle).count())) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(50);
+    for (const [card, step] of [
+      [videoCount / 3, 400],
+      [(2 * videoCount) / 3, -400],
+    ] as const) {
+      const testId = `word-card-${videos()[card]!.id}`;
+      while (!(await page.getByTestId(testId).count())) {
+        await page.mouse.wheel(0, step);
+        await page.waitForTimeout(50);
+      }
     }
     const start = await page.evaluate((selector) => {
       const scroller = document.querySelector(selector)!.getBoundingClientRect();
@@ -74,9 +79,10 @@ describe.each([
       const inView = cards
         .filter((card) => card.getBoundingClientRect().top >= scroller.top)
         .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
-      return inView[0]!.querySelector('[role="button"]')!.getAttribute('aria-label')!;
+      return inView[0]!.dataset.testid!;
     }, list);
-    await page.getByRole('button', { name: start, exact: true }).focus();
+    const first = videos().findIndex((video) => `word-card-${video.id}` === start);
+    await page.getByRole('button', { name: videos()[first]!.title, exact: true }).focus();
     const walk = [await focused(page)];
     // Four cards' worth: a video, then each word's three buttons.
     for (let step = 0; step < 28; step += 1) {
@@ -86,8 +92,11 @@ describe.each([
     await saveScreenshot(page, `long-words-tab-keyboard-${name}`);
     const tops = walk.map((entry) => entry.top);
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
-    // Every stop is one of the list's buttons: none left the list for a row drawn elsewhere.
-    expect(walk.every((entry) => entry.label !== '')).toBe(true);
+    // Card after card, the newest first, none skipped.
+    const titles = new Set(videos().map((video) => video.title));
+    expect(walk.map((entry) => entry.label).filter((label) => titles.has(label))).toEqual(
+      [0, 1, 2, 3, 4].map((step) => videos()[first - step]!.title),
+    );
   });
 
   it('a card whose words are all removed goes, and the cards drawn in its place show', async () => {
