@@ -1,4 +1,11 @@
-import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 export interface AnimatedRemovalHandle {
@@ -56,23 +63,28 @@ export function AnimatedRemoval({ children, durationMs, itemKey, ref }: Animated
     [durationMs, itemKey, progress],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (!current) measured.current = event.nativeEvent.layout.height;
-  };
-  const shrinking = current
-    ? {
-        opacity: progress,
-        ...(current.height !== undefined && {
-          height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, current.height] }),
-        }),
-      }
-    : null;
+  const collapsing = current !== undefined;
+  // Stable, as are the styles while nothing is removed: a list that reuses the row for another
+  // item then hands the animated view the props it had.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (!collapsing) measured.current = event.nativeEvent.layout.height;
+    },
+    [collapsing],
+  );
+  const style = current
+    ? [
+        styles.clip,
+        {
+          opacity: progress,
+          ...(current.height !== undefined && {
+            height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, current.height] }),
+          }),
+        },
+      ]
+    : styles.clip;
   return (
-    <Animated.View
-      onLayout={onLayout}
-      style={[styles.clip, shrinking]}
-      pointerEvents={current ? 'none' : 'auto'}
-    >
+    <Animated.View onLayout={onLayout} style={style} pointerEvents={current ? 'none' : 'auto'}>
       {children}
     </Animated.View>
   );
