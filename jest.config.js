@@ -30,6 +30,7 @@ const nativePackages = [
   '@react-navigation',
   '@react-native-async-storage',
   '@react-native-google-signin',
+  '@shopify/flash-list',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${[...nativePackages, ...esmPackages].join('|')}))`,

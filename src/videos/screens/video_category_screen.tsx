@@ -1,9 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import {
   Animated,
-  FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -104,14 +103,10 @@ export default function VideoCategoryScreen() {
 
   return (
     <View style={styles.page}>
-      <FlatList
+      <FlashList
         data={rows}
         keyExtractor={(row) => row[0]?.id ?? ''}
         renderItem={renderItem}
-        // Three screens drawn above and below keep each layout of the page small; cards come
-        // three at a time, so that no one frame draws a whole batch.
-        windowSize={7}
-        maxToRenderPerBatch={3}
         ListEmptyComponent={empty}
         ListFooterComponent={
           !state.lastPage && state.loading && state.videos.length > 0 ? (

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { VideoModel } from '../../common/models/video_model';
 import { formatDuration } from '../../common/utils/format_duration';
@@ -18,8 +18,7 @@ const videoCartMaxWidth = 640;
 export const VideoCart = memo(function VideoCart({ video, onPress }: VideoCartProps) {
   return (
     <View style={styles.column}>
-      {/* The card's own press area is a nameless, roleless control; this one is a named button. */}
-      <Card mode="outlined" style={styles.card} testID={`video-${video.id}`}>
+      <View style={styles.card} testID={`video-${video.id}`}>
         <Pressable
           onPress={() => onPress(video)}
           accessibilityRole="button"
@@ -42,14 +41,17 @@ export const VideoCart = memo(function VideoCart({ video, onPress }: VideoCartPr
             </View>
           </View>
         </Pressable>
-      </Card>
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: videoCartMaxWidth, alignSelf: 'center' },
+  // The outlined card's look, without the UI library's card and its animated surface per card.
   card: {
+    borderWidth: 1,
+    borderRadius: 12,
     marginHorizontal: 12,
     marginVertical: 6,
     borderColor: '#E0E0E0',

@@ -50,6 +50,7 @@ export function VideoWordsScreen() {
         return (
           <AnimatedRemoval
             durationMs={removalMs}
+            itemKey={key}
             ref={(handle) => {
               if (handle) rows.current.set(key, handle);
               else rows.current.delete(key);

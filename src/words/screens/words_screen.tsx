@@ -1,7 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -84,11 +83,12 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
     [bloc],
   );
   const refresh = useCallback(() => bloc.add(new RefreshWordsEvent()), [bloc]);
-  // Stable, so that moving the list's window redraws only the cards it adds.
+  // Stable, so that moving the list's window redraws only the cards it reuses for others.
   const renderCard = useCallback<ListRenderItem<VideoModel>>(
     ({ item: video }) => (
       <AnimatedRemoval
         durationMs={removalMs}
+        itemKey={video.id}
         ref={(handle) => {
           if (handle) cards.current.set(video.id, handle);
           else cards.current.delete(video.id);
@@ -115,13 +115,9 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
             <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : (
-          <FlatList
+          <FlashList
             data={state.videos}
             keyExtractor={(video) => video.id}
-            // A card holds up to a screen of rows: one card per batch, three screens drawn
-            // above and below.
-            windowSize={7}
-            maxToRenderPerBatch={1}
             testID="words-list"
             contentContainerStyle={[styles.content, { paddingTop: scroll.topInset }]}
             alwaysBounceVertical

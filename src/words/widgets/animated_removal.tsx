@@ -1,5 +1,12 @@
-import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 export interface AnimatedRemovalHandle {
   /** Fades the child out while shrinking it to nothing; completes when it is collapsed. */
@@ -9,24 +16,37 @@ export interface AnimatedRemovalHandle {
 export interface AnimatedRemovalProps {
   readonly children: ReactNode;
   readonly durationMs: number;
+  /**
+   * What the child shows. A list that reuses this row for another item gives another key, and
+   * the row is shown again: the collapse belonged to the item removed.
+   */
+  readonly itemKey: string;
   readonly ref?: Ref<AnimatedRemovalHandle>;
 }
 
-/** Shows its child until `remove` collapses it; it then stays collapsed. */
-export function AnimatedRemoval({ children, durationMs, ref }: AnimatedRemovalProps) {
+interface Removal {
+  readonly key: string;
+  readonly height?: number;
+  readonly done: Promise<void>;
+}
+
+/** Shows its child until `remove` collapses it; it then stays collapsed while its item is shown. */
+export function AnimatedRemoval({ children, durationMs, itemKey, ref }: AnimatedRemovalProps) {
   const [progress] = useState(() => new Animated.Value(1));
   // Measured outside the state, so a row drawn in a long list is drawn once; the height is
   // taken into the state when the removal starts.
   const measured = useRef<number | undefined>(undefined);
-  const [removal, setRemoval] = useState<{ readonly height?: number }>();
-  const running = useRef<Promise<void> | undefined>(undefined);
+  const [removal, setRemoval] = useState<Removal>();
+  const current = removal?.key === itemKey ? removal : undefined;
+  const started = useRef<Removal | undefined>(undefined);
 
   useImperativeHandle(
     ref,
     () => ({
       remove() {
-        running.current ??= new Promise<void>((resolve) => {
-          setRemoval({ height: measured.current });
+        if (started.current?.key === itemKey) return started.current.done;
+        progress.setValue(1);
+        const done = new Promise<void>((resolve) => {
           Animated.timing(progress, {
             toValue: 0,
             duration: durationMs,
@@ -35,26 +55,39 @@ export function AnimatedRemoval({ children, durationMs, ref }: AnimatedRemovalPr
             useNativeDriver: false,
           }).start(() => resolve());
         });
-        return running.current;
+        started.current = { key: itemKey, height: measured.current, done };
+        setRemoval(started.current);
+        return done;
       },
     }),
-    [durationMs, progress],
+    [durationMs, itemKey, progress],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (!removal) measured.current = event.nativeEvent.layout.height;
-  };
-  const shrinking =
-    removal?.height !== undefined
-      ? { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, removal.height] }) }
-      : null;
+  const collapsing = current !== undefined;
+  // Stable, as are the styles while nothing is removed: a list that reuses the row for another
+  // item then hands the animated view the props it had.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (!collapsing) measured.current = event.nativeEvent.layout.height;
+    },
+    [collapsing],
+  );
+  const style = current
+    ? [
+        styles.clip,
+        {
+          opacity: progress,
+          ...(current.height !== undefined && {
+            height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, current.height] }),
+          }),
+        },
+      ]
+    : styles.clip;
   return (
-    <Animated.View
-      onLayout={onLayout}
-      style={[{ opacity: progress, overflow: 'hidden' }, shrinking]}
-      pointerEvents={removal ? 'none' : 'auto'}
-    >
+    <Animated.View onLayout={onLayout} style={style} pointerEvents={current ? 'none' : 'auto'}>
       {children}
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { VideoModel } from '../../common/models/video_model';
 import type { WordModel } from '../../common/models/word_model';
@@ -36,7 +36,7 @@ export const WordCard = memo(function WordCard({
 }: WordCardProps) {
   const rows = useRef(new Map<string, AnimatedRemovalHandle>());
   return (
-    <Card mode="outlined" style={styles.card} testID={`word-card-${video.id}`}>
+    <View style={styles.card} testID={`word-card-${video.id}`}>
       <Pressable
         style={styles.video}
         onPress={() => onOpenVideo(video)}
@@ -57,6 +57,7 @@ export const WordCard = memo(function WordCard({
         <AnimatedRemoval
           key={word.word}
           durationMs={removalMs}
+          itemKey={`${video.id}/${word.word}`}
           ref={(handle) => {
             if (handle) rows.current.set(word.word, handle);
             else rows.current.delete(word.word);
@@ -70,12 +71,20 @@ export const WordCard = memo(function WordCard({
           />
         </AnimatedRemoval>
       ))}
-    </Card>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6, borderColor: '#BDBDBD', elevation: 0 },
+  // The outlined card's look, without the UI library's card and its animated surface per card.
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    borderColor: '#BDBDBD',
+    backgroundColor: '#FFFFFF',
+  },
   video: { flexDirection: 'row', padding: 8, gap: 12, alignItems: 'center' },
   thumbnail: { width: 100, height: 60, borderRadius: 4 },
   titles: { flex: 1 },

@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Surface, Text } from 'react-native-paper';
+import { Menu, Surface, Text } from 'react-native-paper';
 
 import type { WordModel } from '../../common/models/word_model';
 import { formatDuration } from '../../common/utils/format_duration';
 import { statusColors } from '../../common/values/status_colors';
+import { RowIconButton } from '../../common/widgets/row_icon_button';
 
 /** The actions of a word row's menu. */
 export const WordAction = { play: 'play', remove: 'remove' } as const;
@@ -61,8 +62,8 @@ export const WordItem = memo(function WordItem({
         </View>
         <Text style={styles.start}>{formatDuration(word.captionStart ?? 0)}</Text>
       </Pressable>
-      <IconButton icon="play" accessibilityLabel={`Play ${word.word}`} onPress={onPlay} />
-      <IconButton
+      <RowIconButton icon="play" accessibilityLabel={`Play ${word.word}`} onPress={onPlay} />
+      <RowIconButton
         icon="dots-vertical"
         accessibilityLabel={`More for ${word.word}`}
         onPress={() => setMenuOpen(true)}
