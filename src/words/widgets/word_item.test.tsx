@@ -53,3 +53,23 @@ test('the menu exists only while it is open', async () => {
   await settleFakeTimers();
   expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
 });
+
+// A recycling list hands a row to another word; an open menu must not act on that word.
+test('a row reused for another word closes its open menu', async () => {
+  const row = (word: string) => (
+    <PaperProvider theme={paperTheme}>
+      <WordItem
+        word={new WordModel({ word, videoId: 'vid00000001', status: Status.added })}
+        onPlay={jest.fn()}
+        onRemovePressed={jest.fn()}
+      />
+    </PaperProvider>
+  );
+  const view = render(row('cat'));
+  fireEvent.press(screen.getByLabelText('More for cat'));
+  await settleFakeTimers();
+  expect(screen.getByText('Remove')).toBeTruthy();
+  view.rerender(row('dog'));
+  await settleFakeTimers();
+  expect(screen.queryByText('Remove')).toBeNull();
+});

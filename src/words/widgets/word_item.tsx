@@ -27,7 +27,12 @@ export const WordItem = memo(function WordItem({
   onTap,
   onRemovePressed,
 }: WordItemProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  // The menu belongs to the word it was opened for: a list that reuses this row for another
+  // word closes it, so its actions never land on a word the user did not pick.
+  const wordKey = `${word.videoId ?? ''}/${word.word}`;
+  const [menuFor, setMenuFor] = useState<string | undefined>(undefined);
+  const menuOpen = menuFor === wordKey;
+  const setMenuOpen = (open: boolean) => setMenuFor(open ? wordKey : undefined);
   const choose = (action: WordAction) => {
     setMenuOpen(false);
     if (action === WordAction.play) onPlay();
