@@ -34,9 +34,10 @@ import { mainThreadCategories, type TraceEvent, workBetweenMarks } from './main_
 // - marks_ratio: for a user who saved the lecture's 40 commonest words from another video, the
 //   report that keeps the line with the marking off ÷ the same with them marked everywhere
 //   (marks_off_ms, marks_on_ms; 1 when marking costs nothing per report; marked_chips counts
-//   the coloured chips drawn).
-// - With dual captions on and the translation service answering in 300 ms: study_ms, the
-//   report that keeps the line while playing (study_ratio = ours_ms ÷ study_ms), and
+//   the coloured chips drawn). On the same page, study_ratio: that report with both marking
+//   everywhere and dual captions off ÷ with both on (study_on_ms).
+// - With dual captions on and the translation service answering in 300 ms: dual_ms, the
+//   report that keeps the line while playing (dual_ratio = ours_ms ÷ dual_ms), and
 //   prefetched_popup_ms, the popup for a word of a line translated ahead (prefetch_ratio =
 //   popup_ms ÷ prefetched_popup_ms): neither should wait for the service.
 
@@ -287,7 +288,17 @@ async function markingCost(
   await closePlayerMenu(page);
   while ((await markedChips()) > 0) await page.waitForTimeout(100);
   const offMs = await steadyReportMs(page, lines);
-  return { onMs, offMs, chips };
+
+  // Both study views on: the words marked everywhere and each line's translation under it.
+  await page.getByTestId('player-controls-toggle').click();
+  await page.getByLabel('More', { exact: true }).click();
+  await page.getByRole('switch', { name: 'Mark my words in every video' }).click();
+  await page.getByRole('switch', { name: 'Dual captions' }).click();
+  await closePlayerMenu(page);
+  while ((await markedChips()) === 0) await page.waitForTimeout(100);
+  await page.locator('[data-testid^="line-translation-"]').first().waitFor();
+  const bothOnMs = await steadyReportMs(page, lines);
+  return { onMs, offMs, bothOnMs, chips };
 }
 
 async function main(): Promise<void> {
@@ -379,7 +390,9 @@ async function main(): Promise<void> {
         `baseline_ms=${baselineMs.toFixed(2)} popup_ms=${popupMs.toFixed(1)} ` +
         `prefetch_ratio=${(popupMs / prefetchedMs).toFixed(2)} ` +
         `prefetched_popup_ms=${prefetchedMs.toFixed(1)} ` +
-        `study_ratio=${(oursMs / studyMs).toFixed(2)} study_ms=${studyMs.toFixed(2)} ` +
+        `study_ratio=${(marks.offMs / marks.bothOnMs).toFixed(2)} ` +
+        `study_on_ms=${marks.bothOnMs.toFixed(2)} ` +
+        `dual_ratio=${(oursMs / studyMs).toFixed(2)} dual_ms=${studyMs.toFixed(2)} ` +
         `line_ratio=${(lineBaselineMs / lineChangeMs).toFixed(2)} ` +
         `line_change_ms=${lineChangeMs.toFixed(2)} line_baseline_ms=${lineBaselineMs.toFixed(2)} ` +
         `reports=${steady.length}+${lineChanges.length} ` +
