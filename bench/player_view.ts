@@ -381,7 +381,11 @@ async function main(): Promise<void> {
 
     // Alone in the browser, as the player was.
     await page.close();
-    const marks = await markingCost(await browser.newPage({ viewport }), app.url, captions, lines);
+    const markingPage = await browser.newPage({ viewport });
+    const marks = await markingCost(markingPage, app.url, captions, lines);
+    // The plain page too runs alone: beside a playing page it drew no frames, so its highlight
+    // moves cost nothing.
+    await markingPage.close();
     const plain = await plainReports(await browser.newPage({ viewport }), captions);
     const [baselineMs, lineBaselineMs] = [median(plain.keep), median(plain.move)];
     const lineChangeMs = median(lineChanges);
