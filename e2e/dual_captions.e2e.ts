@@ -1,9 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { completeSetup, declineRatePrompt } from './app_steps';
-import { type RunningApp, startApp } from './browser_harness';
+import type { RunningApp } from './browser_harness';
 import { currentLine, until } from './caption_steps';
 import { closePlayerMenu, playerFrame, scriptStandIn, unscriptStandIn } from './player_steps';
+import { playerSuite } from './player_suite';
 import { saveScreenshot } from './screenshots';
 
 jest.setTimeout(180_000);
@@ -44,33 +44,16 @@ const shownTranslation = (page: Page, index: number) =>
   page.getByTestId(`line-translation-${index}`).innerText();
 
 describe('dual captions', () => {
-  let app: RunningApp;
-  let browser: BrowserContext;
-  let page: Page;
-  const errors: string[] = [];
   const translationRequests: string[] = [];
 
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await app.newBrowser();
-    page = await browser.newPage();
-    await page.setViewportSize({ width: 412, height: 860 });
-    page.on('pageerror', (error) => errors.push(error.message));
+  const suite = playerSuite({ width: 412, height: 860 }, (page) =>
     page.on('request', (request) => {
       if (isTranslationRequest(request.url())) translationRequests.push(request.url());
-    });
-    await page.goto(app.url);
-    await completeSetup(page);
-    await declineRatePrompt(page, app.url);
-  });
-
-  afterAll(async () => {
-    await app.close();
-  });
-
-  afterEach(() => {
-    expect(errors).toEqual([]);
-  });
+    }),
+  );
+  let app: RunningApp;
+  let page: Page;
+  beforeAll(() => ({ app, page } = suite));
 
   it('show translations, and a second opening makes no translation request', async () => {
     await page.goto(`${app.url}/video-player?id=kitchenTalk&t=20`);

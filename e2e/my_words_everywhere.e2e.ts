@@ -1,9 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { completeSetup, declineRatePrompt } from './app_steps';
-import { type RunningApp, startApp } from './browser_harness';
+import type { RunningApp } from './browser_harness';
 import { until } from './caption_steps';
 import { closePlayerMenu, playerFrame } from './player_steps';
+import { playerSuite } from './player_suite';
 import { opaque, saveScreenshot } from './screenshots';
 
 jest.setTimeout(240_000);
@@ -46,25 +46,10 @@ describe.each([
   ['phone', { width: 412, height: 860 }],
   ['laptop', { width: 1280, height: 720 }],
 ])('your words in every video, on a %s', (size, viewport) => {
+  const suite = playerSuite(viewport);
   let app: RunningApp;
-  let browser: BrowserContext;
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await app.newBrowser();
-    page = await browser.newPage();
-    await page.setViewportSize(viewport);
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(app.url);
-    await completeSetup(page);
-    await declineRatePrompt(page, app.url);
-  });
-
-  afterAll(() => app.close());
-
-  afterEach(() => expect(errors).toEqual([]));
+  beforeAll(() => ({ app, page } = suite));
 
   it('colours a word saved in one video in another, counts it in the header and lists it', async () => {
     await openPlayer(page, app.url, 'kitchenTalk');

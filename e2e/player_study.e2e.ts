@@ -1,7 +1,6 @@
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { completeSetup, declineRatePrompt } from './app_steps';
-import { type RunningApp, startApp } from './browser_harness';
+import type { RunningApp } from './browser_harness';
 import { currentLine, until } from './caption_steps';
 import {
   closePlayerMenu,
@@ -12,6 +11,7 @@ import {
   standInTime,
   unscriptStandIn,
 } from './player_steps';
+import { playerSuite } from './player_suite';
 import { opaque, saveScreenshot } from './screenshots';
 
 jest.setTimeout(240_000);
@@ -71,29 +71,10 @@ async function openPausedVideo(page: Page, app: RunningApp, at = 0): Promise<Fra
 const lastState = async (frame: Frame) => (await standInStates(frame)).at(-1);
 
 describe('the player as a study tool', () => {
+  const suite = playerSuite({ width: 412, height: 860 });
   let app: RunningApp;
-  let browser: BrowserContext;
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await app.newBrowser();
-    page = await browser.newPage();
-    await page.setViewportSize({ width: 412, height: 860 });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(app.url);
-    await completeSetup(page);
-    await declineRatePrompt(page, app.url);
-  });
-
-  afterAll(async () => {
-    await app.close();
-  });
-
-  afterEach(() => {
-    expect(errors).toEqual([]);
-  });
+  beforeAll(() => ({ app, page } = suite));
 
   it('on a phone, auto-pause stops at each line’s end and Space goes on', async () => {
     const frame = await openPausedVideo(page, app);

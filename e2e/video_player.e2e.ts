@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './accessibility_scan';
-import { completeSetup, declineRatePrompt } from './app_steps';
-import { type RunningApp, startApp } from './browser_harness';
+import type { RunningApp } from './browser_harness';
 import { currentLine, until } from './caption_steps';
 import {
   closePlayerMenu,
@@ -11,6 +10,7 @@ import {
   standInCalls,
   unscriptStandIn,
 } from './player_steps';
+import { playerSuite } from './player_suite';
 import { saveScreenshot } from './screenshots';
 
 jest.setTimeout(180_000);
@@ -24,29 +24,10 @@ const chipColour = (page: Page, line: number, word: string) =>
     .evaluate((text) => getComputedStyle(text.parentElement!).backgroundColor);
 
 describe('the player screen', () => {
+  const suite = playerSuite({ width: 400, height: 860 });
   let app: RunningApp;
-  let browser: BrowserContext;
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await app.newBrowser();
-    page = await browser.newPage();
-    await page.setViewportSize({ width: 400, height: 860 });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(app.url);
-    await completeSetup(page);
-    await declineRatePrompt(page, app.url);
-  });
-
-  afterAll(async () => {
-    await app.close();
-  });
-
-  afterEach(() => {
-    expect(errors).toEqual([]);
-  });
+  beforeAll(() => ({ app, page } = suite));
 
   it('plays from its address, follows the captions, and saves a tapped word', async () => {
     // Buffering a while before it plays, so that the thumbnail is seen first.
