@@ -21,6 +21,11 @@ const libraries: readonly [string, string, string][] = [
   ['the CSV parser', 'word_file_formats', 'Unable to auto-detect delimiting character'],
   ['the zip writer', 'word_file_formats', 'Corrupted zip'],
   ['the SQLite engine', 'sql-wasm-browser', 'wasmBinary'],
+  // The adaptive schedule's model loads when a word is rated under it or its fit is measured;
+  // the charts' scales and shapes when a chart is drawn.
+  ['the spaced-repetition library', 'adaptive_schedule', 'Invalid rating'],
+  ['the chart scales', 'chart_maths', 'invalid format: '],
+  ['the chart shapes', 'chart_maths', 'negative radius'],
 ];
 
 describe('code splitting of the web export', () => {

@@ -1,8 +1,8 @@
-import { scaleLinear } from 'd3-scale';
-import { curveStepAfter, line } from 'd3-shape';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
+
+import { type ChartMaths, useChartMaths } from './use_chart_maths';
 
 export interface LineChartProps {
   /** Points in order along the x axis, x in any unit. */
@@ -20,16 +20,32 @@ const topSpace = 14;
 const gutter = 24;
 
 /** A running total as a step line, since it only changes on the days it moves. */
-export function LineChart({
+export function LineChart({ height = 140, testID, ...props }: LineChartProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const maths = useChartMaths();
+  return (
+    <View style={[styles.chart, { height }]} onLayout={onLayout} testID={testID}>
+      {width === 0 || !maths ? null : (
+        <LineDrawing {...props} height={height} width={width} maths={maths} />
+      )}
+    </View>
+  );
+}
+
+function LineDrawing({
   points,
   firstLabel,
   lastLabel,
   color,
-  height = 140,
-  testID,
-}: LineChartProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  height,
+  width,
+  maths: { curveStepAfter, line, scaleLinear },
+}: Omit<LineChartProps, 'height' | 'testID'> & {
+  readonly height: number;
+  readonly width: number;
+  readonly maths: ChartMaths;
+}) {
   const xs = points.map((p) => p.x);
   const x = scaleLinear()
     .domain([Math.min(...xs), Math.max(...xs, Math.min(...xs) + 1)])
@@ -45,30 +61,26 @@ export function LineChart({
   const largest = y.domain()[1] ?? 1;
 
   return (
-    <View style={[styles.chart, { height }]} onLayout={onLayout} testID={testID}>
-      {width === 0 ? null : (
-        <Svg width={width} height={height}>
-          <Line x1={gutter} x2={width} y1={y(largest)} y2={y(largest)} stroke="#E0E0E0" />
-          <SvgText x={gutter - 4} y={y(largest) + 3} fontSize={10} fill="#616161" textAnchor="end">
-            {String(largest)}
-          </SvgText>
-          <Path d={path ?? ''} stroke={color} strokeWidth={2.5} fill="none" />
-          <Line
-            x1={gutter}
-            x2={width}
-            y1={height - axisHeight}
-            y2={height - axisHeight}
-            stroke="#9E9E9E"
-          />
-          <SvgText x={gutter} y={height - 4} fontSize={10} fill="#424242">
-            {firstLabel}
-          </SvgText>
-          <SvgText x={width} y={height - 4} fontSize={10} fill="#424242" textAnchor="end">
-            {lastLabel}
-          </SvgText>
-        </Svg>
-      )}
-    </View>
+    <Svg width={width} height={height}>
+      <Line x1={gutter} x2={width} y1={y(largest)} y2={y(largest)} stroke="#E0E0E0" />
+      <SvgText x={gutter - 4} y={y(largest) + 3} fontSize={10} fill="#616161" textAnchor="end">
+        {String(largest)}
+      </SvgText>
+      <Path d={path ?? ''} stroke={color} strokeWidth={2.5} fill="none" />
+      <Line
+        x1={gutter}
+        x2={width}
+        y1={height - axisHeight}
+        y2={height - axisHeight}
+        stroke="#9E9E9E"
+      />
+      <SvgText x={gutter} y={height - 4} fontSize={10} fill="#424242">
+        {firstLabel}
+      </SvgText>
+      <SvgText x={width} y={height - 4} fontSize={10} fill="#424242" textAnchor="end">
+        {lastLabel}
+      </SvgText>
+    </Svg>
   );
 }
 

@@ -1,8 +1,8 @@
-import { scaleBand, scaleLinear } from 'd3-scale';
-import { stack } from 'd3-shape';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import { type ChartMaths, useChartMaths } from './use_chart_maths';
 
 export interface BarSeries {
   readonly key: string;
@@ -25,15 +25,31 @@ const topSpace = 14;
 const gutter = 24;
 
 /** Bars stacked by series, scaled to the largest total; drawn once the width is known. */
-export function StackedBarChart({
+export function StackedBarChart({ height = 160, testID, ...props }: StackedBarChartProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const maths = useChartMaths();
+  return (
+    <View style={[styles.chart, { height }]} onLayout={onLayout} testID={testID}>
+      {width === 0 || !maths ? null : (
+        <BarsDrawing {...props} height={height} width={width} maths={maths} />
+      )}
+    </View>
+  );
+}
+
+function BarsDrawing({
   bars,
   series,
   labelEvery,
-  height = 160,
-  testID,
-}: StackedBarChartProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  height,
+  width,
+  maths: { scaleBand, scaleLinear, stack },
+}: Omit<StackedBarChartProps, 'height' | 'testID'> & {
+  readonly height: number;
+  readonly width: number;
+  readonly maths: ChartMaths;
+}) {
   const x = scaleBand<number>()
     .domain(bars.map((_, i) => i))
     .range([gutter, width])
@@ -52,58 +68,54 @@ export function StackedBarChart({
   const [top] = y.ticks(2).slice(-1);
 
   return (
-    <View style={[styles.chart, { height }]} onLayout={onLayout} testID={testID}>
-      {width === 0 ? null : (
-        <Svg width={width} height={height}>
-          {top === undefined ? null : (
-            <G>
-              <Line x1={gutter} x2={width} y1={y(top)} y2={y(top)} stroke="#E0E0E0" />
-              <SvgText x={gutter - 4} y={y(top) + 3} fontSize={10} fill="#616161" textAnchor="end">
-                {String(top)}
-              </SvgText>
-            </G>
-          )}
-          {layers.map((layer, s) => (
-            <G key={series[s]?.key}>
-              {layer.map(([from, to], i) =>
-                to > from ? (
-                  <Rect
-                    key={i}
-                    x={x(i)}
-                    y={y(to)}
-                    width={x.bandwidth()}
-                    height={y(from) - y(to)}
-                    fill={series[s]?.color}
-                  />
-                ) : null,
-              )}
-            </G>
-          ))}
-          <Line
-            x1={gutter}
-            x2={width}
-            y1={height - axisHeight}
-            y2={height - axisHeight}
-            stroke="#9E9E9E"
-          />
-          {bars.map((bar, i) =>
-            // Counted back from the last bar, which is always labelled.
-            (bars.length - 1 - i) % labelEvery === 0 ? (
-              <SvgText
+    <Svg width={width} height={height}>
+      {top === undefined ? null : (
+        <G>
+          <Line x1={gutter} x2={width} y1={y(top)} y2={y(top)} stroke="#E0E0E0" />
+          <SvgText x={gutter - 4} y={y(top) + 3} fontSize={10} fill="#616161" textAnchor="end">
+            {String(top)}
+          </SvgText>
+        </G>
+      )}
+      {layers.map((layer, s) => (
+        <G key={series[s]?.key}>
+          {layer.map(([from, to], i) =>
+            to > from ? (
+              <Rect
                 key={i}
-                x={i === bars.length - 1 ? width : (x(i) ?? 0) + x.bandwidth() / 2}
-                y={height - 4}
-                fontSize={10}
-                fill="#424242"
-                textAnchor={i === bars.length - 1 ? 'end' : 'middle'}
-              >
-                {bar.label}
-              </SvgText>
+                x={x(i)}
+                y={y(to)}
+                width={x.bandwidth()}
+                height={y(from) - y(to)}
+                fill={series[s]?.color}
+              />
             ) : null,
           )}
-        </Svg>
+        </G>
+      ))}
+      <Line
+        x1={gutter}
+        x2={width}
+        y1={height - axisHeight}
+        y2={height - axisHeight}
+        stroke="#9E9E9E"
+      />
+      {bars.map((bar, i) =>
+        // Counted back from the last bar, which is always labelled.
+        (bars.length - 1 - i) % labelEvery === 0 ? (
+          <SvgText
+            key={i}
+            x={i === bars.length - 1 ? width : (x(i) ?? 0) + x.bandwidth() / 2}
+            y={height - 4}
+            fontSize={10}
+            fill="#424242"
+            textAnchor={i === bars.length - 1 ? 'end' : 'middle'}
+          >
+            {bar.label}
+          </SvgText>
+        ) : null,
       )}
-    </View>
+    </Svg>
   );
 }
 

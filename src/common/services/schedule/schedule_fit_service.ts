@@ -1,7 +1,7 @@
 import type { PredictionQuality } from '../../models/prediction_quality_model';
 import type { DocumentStore } from '../../platform/document_store/document_store';
 import type { CurrentUser } from '../current_user';
-import { predictionQuality } from './prediction_quality';
+import { loadAdaptiveSchedule } from './load_adaptive_schedule';
 import { readRecentReviews } from './review_history';
 
 /**
@@ -26,7 +26,10 @@ export class ScheduleFitService {
 
   async load(): Promise<ScheduleFit> {
     const { uid } = await this.auth.getUser();
-    const reviews = await readRecentReviews(this.store, uid, fitWindow);
+    const [reviews, { predictionQuality }] = await Promise.all([
+      readRecentReviews(this.store, uid, fitWindow),
+      loadAdaptiveSchedule(),
+    ]);
     return { quality: predictionQuality(reviews), answers: reviews.length };
   }
 }

@@ -3,9 +3,9 @@ import { ProgressModel } from '../../models/progress_model';
 import type { Rate } from '../../models/rate';
 import type { ReviewRecord } from '../../models/review_record';
 import type { Schedule } from '../../models/settings_model';
-import { adaptiveRule, cardFromHistory, schedulerFor } from './adaptive_rule';
 import { cardFromJson } from './card_state';
 import { fixedRule } from './fixed_rule';
+import { type AdaptiveSchedule, loadAdaptiveSchedule } from './load_adaptive_schedule';
 import type { RatingOutcome } from './rating_outcome';
 
 export interface ScheduleSettings {
@@ -46,6 +46,15 @@ export async function scheduleRating(input: RatingInput): Promise<RatingOutcome>
   const absent = stored === undefined || stored === null;
   const card = absent ? undefined : cardFromJson(stored);
   if (!absent && !card) return fixedRule(rate, now, wasDone);
+  let model: AdaptiveSchedule;
+  try {
+    model = await loadAdaptiveSchedule();
+  } catch {
+    // As without the history: the stored card is left as it is, and the next rating that can
+    // load the model rebuilds it, since its `repeatAt` no longer matches.
+    return fixedRule(rate, now, wasDone);
+  }
+  const { adaptiveRule, cardFromHistory, schedulerFor } = model;
   let current = card?.card;
   if (!card || card.repeatAt.getTime() !== entry.repeatAt.getTime()) {
     let history: readonly ReviewRecord[];
