@@ -1,8 +1,14 @@
-import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { type ChartMaths, useChartMaths } from './use_chart_maths';
+import {
+  axisHeight,
+  BaseLine,
+  type ChartArea,
+  ChartFrame,
+  gutter,
+  ScaleMark,
+  topSpace,
+} from './chart_frame';
 
 export interface LineChartProps {
   /** Points in order along the x axis, x in any unit. */
@@ -14,22 +20,12 @@ export interface LineChartProps {
   readonly testID?: string;
 }
 
-const axisHeight = 18;
-const topSpace = 14;
-/** Room left of the line for the scale's figure. */
-const gutter = 24;
-
 /** A running total as a step line, since it only changes on the days it moves. */
 export function LineChart({ height = 140, testID, ...props }: LineChartProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const maths = useChartMaths();
   return (
-    <View style={[styles.chart, { height }]} onLayout={onLayout} testID={testID}>
-      {width === 0 || !maths ? null : (
-        <LineDrawing {...props} height={height} width={width} maths={maths} />
-      )}
-    </View>
+    <ChartFrame height={height} testID={testID}>
+      {(area) => <LineDrawing {...props} {...area} />}
+    </ChartFrame>
   );
 }
 
@@ -41,11 +37,7 @@ function LineDrawing({
   height,
   width,
   maths: { curveStepAfter, line, scaleLinear },
-}: Omit<LineChartProps, 'height' | 'testID'> & {
-  readonly height: number;
-  readonly width: number;
-  readonly maths: ChartMaths;
-}) {
+}: Omit<LineChartProps, 'height' | 'testID'> & ChartArea) {
   const xs = points.map((p) => p.x);
   const x = scaleLinear()
     .domain([Math.min(...xs), Math.max(...xs, Math.min(...xs) + 1)])
@@ -62,18 +54,9 @@ function LineDrawing({
 
   return (
     <Svg width={width} height={height}>
-      <Line x1={gutter} x2={width} y1={y(largest)} y2={y(largest)} stroke="#E0E0E0" />
-      <SvgText x={gutter - 4} y={y(largest) + 3} fontSize={10} fill="#616161" textAnchor="end">
-        {String(largest)}
-      </SvgText>
+      <ScaleMark y={y(largest)} value={largest} width={width} />
       <Path d={path ?? ''} stroke={color} strokeWidth={2.5} fill="none" />
-      <Line
-        x1={gutter}
-        x2={width}
-        y1={height - axisHeight}
-        y2={height - axisHeight}
-        stroke="#9E9E9E"
-      />
+      <BaseLine width={width} height={height} />
       <SvgText x={gutter} y={height - 4} fontSize={10} fill="#424242">
         {firstLabel}
       </SvgText>
@@ -83,7 +66,3 @@ function LineDrawing({
     </Svg>
   );
 }
-
-const styles = StyleSheet.create({
-  chart: { width: '100%' },
-});

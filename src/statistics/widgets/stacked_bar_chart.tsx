@@ -1,8 +1,14 @@
-import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
-import { type ChartMaths, useChartMaths } from './use_chart_maths';
+import {
+  axisHeight,
+  BaseLine,
+  type ChartArea,
+  ChartFrame,
+  gutter,
+  ScaleMark,
+  topSpace,
+} from './chart_frame';
 
 export interface BarSeries {
   readonly key: string;
@@ -19,22 +25,12 @@ export interface StackedBarChartProps {
   readonly testID?: string;
 }
 
-const axisHeight = 18;
-const topSpace = 14;
-/** Room left of the bars for the scale's figure. */
-const gutter = 24;
-
 /** Bars stacked by series, scaled to the largest total; drawn once the width is known. */
 export function StackedBarChart({ height = 160, testID, ...props }: StackedBarChartProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const maths = useChartMaths();
   return (
-    <View style={[styles.chart, { height }]} onLayout={onLayout} testID={testID}>
-      {width === 0 || !maths ? null : (
-        <BarsDrawing {...props} height={height} width={width} maths={maths} />
-      )}
-    </View>
+    <ChartFrame height={height} testID={testID}>
+      {(area) => <BarsDrawing {...props} {...area} />}
+    </ChartFrame>
   );
 }
 
@@ -45,11 +41,7 @@ function BarsDrawing({
   height,
   width,
   maths: { scaleBand, scaleLinear, stack },
-}: Omit<StackedBarChartProps, 'height' | 'testID'> & {
-  readonly height: number;
-  readonly width: number;
-  readonly maths: ChartMaths;
-}) {
+}: Omit<StackedBarChartProps, 'height' | 'testID'> & ChartArea) {
   const x = scaleBand<number>()
     .domain(bars.map((_, i) => i))
     .range([gutter, width])
@@ -69,14 +61,7 @@ function BarsDrawing({
 
   return (
     <Svg width={width} height={height}>
-      {top === undefined ? null : (
-        <G>
-          <Line x1={gutter} x2={width} y1={y(top)} y2={y(top)} stroke="#E0E0E0" />
-          <SvgText x={gutter - 4} y={y(top) + 3} fontSize={10} fill="#616161" textAnchor="end">
-            {String(top)}
-          </SvgText>
-        </G>
-      )}
+      {top === undefined ? null : <ScaleMark y={y(top)} value={top} width={width} />}
       {layers.map((layer, s) => (
         <G key={series[s]?.key}>
           {layer.map(([from, to], i) =>
@@ -93,13 +78,7 @@ function BarsDrawing({
           )}
         </G>
       ))}
-      <Line
-        x1={gutter}
-        x2={width}
-        y1={height - axisHeight}
-        y2={height - axisHeight}
-        stroke="#9E9E9E"
-      />
+      <BaseLine width={width} height={height} />
       {bars.map((bar, i) =>
         // Counted back from the last bar, which is always labelled.
         (bars.length - 1 - i) % labelEvery === 0 ? (
@@ -118,7 +97,3 @@ function BarsDrawing({
     </Svg>
   );
 }
-
-const styles = StyleSheet.create({
-  chart: { width: '100%' },
-});
