@@ -4,6 +4,10 @@ require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The key-event module asks for its native half on import; component tests press no hardware key.
+jest.mock('expo-key-event', () => ({
+  useKeyEventListener: () => ({ startListening: () => undefined, stopListening: () => undefined }),
+}));
 // The recognition module asks for its native half on import; component tests never listen.
 jest.mock('expo-speech-recognition', () => ({
   ExpoSpeechRecognitionModule: {

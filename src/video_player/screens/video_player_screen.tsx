@@ -80,10 +80,19 @@ export function VideoPlayerScreen({ params }: { readonly params: VideoPlayerPara
                 style={[
                   styles.band,
                   sideBySide && styles.sideBand,
+                  isFullScreen && styles.fill,
                   { paddingTop: isFullScreen ? 0 : insets.top },
                 ]}
               >
-                <View style={sideBySide ? { width: layout.videoWidth } : undefined}>
+                <View
+                  style={
+                    isFullScreen
+                      ? styles.fill
+                      : sideBySide
+                        ? { width: layout.videoWidth }
+                        : undefined
+                  }
+                >
                   <VideoPlayerView videoId={params.id} onFullScreenChange={setIsFullScreen} />
                 </View>
               </View>
@@ -134,6 +143,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row' },
   band: { backgroundColor: '#000000' },
+  // Full screen fills the space the app has, which a banner above it may make less than the
+  // window.
+  fill: { flex: 1 },
   sideBand: {
     flex: 1,
     minWidth: 0,

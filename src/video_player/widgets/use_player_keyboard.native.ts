@@ -1,8 +1,24 @@
-import type { PlayerAction } from './player_keymap';
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { HardwareKeyPress } from '../../common/platform/ui/hardware_key_press';
+import { useHardwareKeys } from '../../common/platform/ui/hardware_keys';
+import { actionOf, type PlayerAction } from './player_keymap';
 
 export type PlayerKeyHandlers = Partial<Record<PlayerAction, () => void>> & {
+  /** Keys go to the player only while this holds. */
   readonly enabled: boolean;
 };
 
-/** React Native has no page-wide key events: the apps take keys only through their controls. */
-export function usePlayerKeyboard(_handlers: PlayerKeyHandlers): void {}
+/** The apps: the player's shortcuts from a hardware keyboard, by the browsers' keymap. */
+export function usePlayerKeyboard(handlers: PlayerKeyHandlers): void {
+  const current = useRef(handlers);
+  useEffect(() => {
+    current.current = handlers;
+  });
+  const onPress = useCallback((press: HardwareKeyPress) => {
+    if (!current.current.enabled) return;
+    const action = actionOf(press);
+    if (action !== undefined) current.current[action]?.();
+  }, []);
+  useHardwareKeys(onPress);
+}

@@ -1,6 +1,7 @@
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocSelector } from '../../common/bloc';
 import { contentMessages } from '../../common/widgets/centered_message';
@@ -30,6 +31,14 @@ import { useAddressFollowsPosition } from './use_address_follows_position';
 import { useFullScreenMode } from './use_full_screen_mode';
 import { usePlayerKeyboard } from './use_player_keyboard';
 import { VideoThumbnail } from './video_thumbnail';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The full-screen captions' distance from the bottom of the video's area. */
+const captionsBottom = 16;
 
 export interface VideoPlayerViewProps {
   readonly videoId: string;
@@ -66,6 +75,7 @@ export const VideoPlayerView = memo(function VideoPlayerView({
   const [menuOpen, setMenuOpen] = useState(false);
   const [shortcutsOpen, setShortcutsOpen] = useState(false);
   const screen = useWindowDimensions();
+  const [fullScreenSpace, setFullScreenSpace] = useState<Size | undefined>(undefined);
   const created = useRef<YoutubePlayerController | undefined>(undefined);
   const playerOffline = useBlocSelector(player, (state) => state.offline);
 
@@ -151,17 +161,30 @@ export const VideoPlayerView = memo(function VideoPlayerView({
   });
 
   const value = controller?.value;
-  const aspectRatio = isFullScreen ? screen.width / Math.max(screen.height, 1) : 16 / 9;
-  // Over the whole screen the video keeps 16:9, as wide as the screen allows.
+  // Full screen fills what the page has below any banner, not the window; the video keeps
+  // 16:9 within it, as wide as it allows.
+  const space = (isFullScreen && fullScreenSpace) || screen;
   const frame = isFullScreen
-    ? { width: Math.min(screen.width, (screen.height * 16) / 9), aspectRatio: 16 / 9 }
+    ? { width: Math.min(space.width, (space.height * 16) / 9), aspectRatio: 16 / 9 }
     : styles.frame;
   const notStarted = value !== undefined && !value.hasPlayed && !value.isPlaying;
   // The player page comes through the gateway as well: without a network it never starts.
   const offline = playerOffline && value?.hasPlayed !== true;
   const thumbnailId = value?.metaData.videoId ? value.metaData.videoId : videoId;
   return (
-    <View style={[styles.area, { aspectRatio }]} testID="video-player-view">
+    <View
+      style={[styles.area, isFullScreen ? styles.fullScreen : styles.stacked]}
+      onLayout={
+        isFullScreen
+          ? ({ nativeEvent }) =>
+              setFullScreenSpace({
+                width: nativeEvent.layout.width,
+                height: nativeEvent.layout.height,
+              })
+          : undefined
+      }
+      testID="video-player-view"
+    >
       {controller && (
         <View style={styles.black}>
           <View style={frame}>
@@ -233,9 +256,16 @@ function layersOf(value: YoutubePlayerValue): string {
   ].join('|');
 }
 
+/** Over the video's bottom, clear of the screen's rounded corners and home indicator. */
 function FullScreenCaptionsSlot() {
+  const insets = useSafeAreaInsets();
+  const clearance = {
+    bottom: captionsBottom + insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
-    <View style={styles.captionsSlot} pointerEvents="box-none">
+    <View style={[styles.captionsSlot, clearance]} pointerEvents="box-none">
       <View style={styles.captions}>
         <FullScreenCaptions />
       </View>
@@ -245,11 +275,13 @@ function FullScreenCaptionsSlot() {
 
 const styles = StyleSheet.create({
   area: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
+  stacked: { aspectRatio: 16 / 9 },
+  fullScreen: { flex: 1 },
   black: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   opaque: { backgroundColor: '#000000' },
   frame: { width: '100%', aspectRatio: 16 / 9 },
   error: { color: '#F44336', fontSize: 16 },
   offline: { color: '#FFFFFF', fontSize: 16 },
-  captionsSlot: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  captionsSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   captions: { width: '70%' },
 });

@@ -11,6 +11,8 @@ import { newWord } from '../../../testing/words/saved_words';
 import type { PlayerBloc } from '../../video_player/blocs/player/player_bloc';
 import { PlayerBlocContext } from '../../video_player/blocs/player/player_bloc_context';
 import { SeekToPlayerEvent } from '../../video_player/blocs/player/player_event';
+import { registerStudy } from '../../video_player/blocs/study/study_context';
+import type { StudyCubit } from '../../video_player/blocs/study/study_cubit';
 import { VideoWordsBloc } from '../blocs/video_words/video_words_bloc';
 import { VideoWordsBlocContext } from '../blocs/video_words/video_words_bloc_context';
 import { LoadVideoWordsEvent } from '../blocs/video_words/video_words_event';
@@ -23,11 +25,13 @@ beforeAll(async () => {
 });
 afterAll(() => f.store.close());
 
-function openTab(videoId: string) {
+/** The tab of `videoId` in a player whose captions are shifted by `offset`, when given. */
+function openTab(videoId: string, offset?: number) {
   const wordsBloc = new WordsBloc(f.videos, f.words);
   const bloc = new VideoWordsBloc(wordsBloc, f.words);
   const seeks: unknown[] = [];
   const player = { dispatchEvent: (event: unknown) => seeks.push(event) } as unknown as PlayerBloc;
+  if (offset !== undefined) registerStudy(player, { state: { offset } } as StudyCubit);
   render(
     <PaperProvider>
       <NavigationContainer>
@@ -72,5 +76,14 @@ test('a word saved in the player appears; play seeks to its line; remove takes i
   await settled(() => screen.queryByText('cat') === null);
   await settled(async () => (await f.words.getWord('cat', 'live')) === undefined);
   expect(screen.getByText('dog')).toBeTruthy();
+  await tab.close();
+});
+
+test('play seeks to where the line starts with the captions shifted', async () => {
+  await f.words.addWord(newWord('owl', 'shifted', 40_000));
+  const tab = openTab('shifted', -1_200);
+  tab.load();
+  fireEvent.press(await screen.findByLabelText('Play owl'));
+  expect(tab.seeks).toEqual([new SeekToPlayerEvent(38_800)]);
   await tab.close();
 });

@@ -4,8 +4,10 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useBlocState } from '../../common/bloc';
 import { useRouteOpener } from '../../common/routes/use_open_route';
+import { lineStartPosition } from '../../video_player/blocs/line_start/line_start';
 import { PlayerBlocContext } from '../../video_player/blocs/player/player_bloc_context';
 import { SeekToPlayerEvent } from '../../video_player/blocs/player/player_event';
+import { useStudy } from '../../video_player/blocs/study/study_context';
 import { VideoWordsBlocContext } from '../blocs/video_words/video_words_bloc_context';
 import {
   RemoveVideoWordEvent,
@@ -21,6 +23,7 @@ import { dictionaryParamsOf } from './word_routes';
 export function VideoWordsScreen() {
   const bloc = VideoWordsBlocContext.useBloc();
   const player = PlayerBlocContext.useBloc();
+  const study = useStudy();
   const state = useBlocState(bloc);
   const openRoute = useRouteOpener();
   const rows = useRef(new Map<string, AnimatedRemovalHandle>());
@@ -59,7 +62,13 @@ export function VideoWordsScreen() {
             <WordItem
               word={word}
               onTap={() => openRoute('/dictionary', dictionaryParamsOf(word))}
-              onPlay={() => player.dispatchEvent(new SeekToPlayerEvent(word.captionStart ?? 0))}
+              onPlay={() =>
+                player.dispatchEvent(
+                  new SeekToPlayerEvent(
+                    lineStartPosition(word.captionStart ?? 0, study?.state.offset ?? 0),
+                  ),
+                )
+              }
               onRemovePressed={() => {
                 const videoId = word.videoId;
                 if (videoId === undefined) return;

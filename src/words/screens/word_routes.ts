@@ -7,7 +7,7 @@ export function dictionaryParamsOf(word: WordModel): DictionaryParams {
   return { videoId: word.videoId, word: word.word, captionLine: '' };
 }
 
-/** A video, at `initialPosition` when given. */
-export function playerParamsOf(id: string, initialPosition?: number): VideoPlayerParams {
-  return initialPosition === undefined ? { id } : { id, initialPosition };
+/** A video from its start. */
+export function playerParamsOf(id: string): VideoPlayerParams {
+  return { id };
 }

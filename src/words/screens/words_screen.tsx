@@ -14,6 +14,7 @@ import type { VideoModel } from '../../common/models/video_model';
 import type { WordModel } from '../../common/models/word_model';
 import { useRouteOpener } from '../../common/routes/use_open_route';
 import { ClipverbSliverAppBar } from '../../common/widgets/clipverb_sliver_app_bar';
+import { playerParamsAtLine } from '../../video_player/blocs/line_start/line_start';
 import { ImportedWordsCard } from '../../word_import/widgets/imported_words_card';
 import { WordsBlocContext } from '../blocs/words/words_bloc_context';
 import {
@@ -75,7 +76,9 @@ export function WordsScreen({ onSearch }: WordsScreenProps) {
   );
   const playWord = useCallback(
     (video: VideoModel, word: WordModel) =>
-      openRoute('/video-player', playerParamsOf(video.id, word.captionStart ?? 0)),
+      void playerParamsAtLine(video.id, word.captionStart ?? 0).then((params) =>
+        openRoute('/video-player', params),
+      ),
     [openRoute],
   );
   const removeImported = useCallback(

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useBlocSelector, useOwnedBloc } from '../../../common/bloc';
 import { importedWordsVideoId } from '../../../common/models/imported_words_video';
+import { playerParamsAtLine } from '../../../video_player/blocs/line_start/line_start';
 import {
   type TrainingNavigator,
   useLeaveForResults,
@@ -37,7 +38,12 @@ function cardActions(bloc: FlashcardsBloc, navigator: TrainingNavigator): Flashc
     play: (word) => {
       // A word imported with no video has nothing to play.
       if (word.videoId === undefined || word.videoId === importedWordsVideoId) return;
-      navigator.push('/video-player', { id: word.videoId, initialPosition: word.captionStart });
+      const { videoId, captionStart } = word;
+      if (captionStart === undefined) navigator.push('/video-player', { id: videoId });
+      else
+        void playerParamsAtLine(videoId, captionStart).then((params) =>
+          navigator.push('/video-player', params),
+        );
     },
     openDictionary: (word) =>
       navigator.push('/dictionary', { videoId: word.videoId, word: word.word, captionLine: '' }),
