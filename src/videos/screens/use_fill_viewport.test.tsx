@@ -11,7 +11,7 @@ describe('useFillViewport', () => {
 
   function measured(contentHeight: number, canLoadMore = true) {
     const onLoadMore = jest.fn();
-    const hook = renderHook(({ can }) => useFillViewport(can, onLoadMore), {
+    const hook = renderHook(({ can }: { can: boolean }) => useFillViewport(can, onLoadMore), {
       initialProps: { can: canLoadMore },
     });
     act(() => {
