@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
@@ -51,7 +51,10 @@ export default memo(function AppScreen({ tabs = mainTabs }: AppScreenProps) {
                 key={tab.storageKey}
                 style={[styles.tab, tabIndex === index ? null : styles.hidden]}
               >
-                <tab.screen />
+                {/* Where a tab's code loads apart (native builds), the bar stays while it does. */}
+                <Suspense fallback={null}>
+                  <tab.screen />
+                </Suspense>
               </View>
             ) : null,
           )}
