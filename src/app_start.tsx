@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { AppUpdateCubit } from './app/blocs/app_update/app_update_cubit';
 import { DemoModeCubit } from './app/blocs/demo_mode/demo_mode_cubit';
 import { ClipverbApp } from './app/clipverb_app';
-import { firstScreenDrawn } from './app/first_screen_drawn';
+import { afterFirstScreen } from './app/first_screen_drawn';
 import { StartUpFailedScreen } from './app/screens/start_up_failed_screen';
 import { startUp } from './app/start_up';
 import type { AuthDevice } from './auth/blocs/auth/auth_device';
@@ -27,22 +27,11 @@ import { StackTrace } from './common/stack_trace';
 
 let started: Promise<void> | undefined;
 
-/**
- * Runs `work` once the first screen past the splash page is drawn and the UI thread is idle (or
- * 2 s later).
- */
-function afterFirstScreen(work: () => void): void {
-  firstScreenDrawn.then(() =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(work, { timeout: 2_000 })
-      : setTimeout(work, 0),
-  );
-}
 const authDevice: AuthDevice = {
   preferences: asyncStoragePreferences,
   requestTrackingAuthorization,
 };
-// Asks the gateway once start-up is done; the configuration is read only then.
+// Asks the gateway when start-up begins; the configuration is read only then.
 const demoMode = new DemoModeCubit({
   isDemo: () => new DemoModeService(new FetchHttpClient(), appConfig().gatewayHost).isDemo(),
 });
@@ -50,6 +39,9 @@ const appUpdate = new AppUpdateCubit(appUpdates);
 
 async function startApp(): Promise<void> {
   const config = appConfig();
+  // Asked beside start-up, so the answer is in before the first screen: a demo strip that came
+  // later would push every screen down and draw them all again.
+  void demoMode.check();
   let store: DocumentStore | undefined;
   await startUp(
     {
@@ -68,7 +60,6 @@ async function startApp(): Promise<void> {
   // (the setup's first page asks for a language; its categories come on the next).
   const catalogueStore = store;
   if (catalogueStore) afterFirstScreen(() => void fillLocalCatalogue(catalogueStore, config));
-  void demoMode.check();
   // The exported web app's worker; a development server has none. Registered once the first
   // screen is drawn, so its downloads never hold that screen back.
   if (process.env.NODE_ENV === 'production') {

@@ -37,3 +37,15 @@ export class FirstScreenDrawn {
 }
 
 export const firstScreenDrawn = new FirstScreenDrawn();
+
+/**
+ * Runs `work` once the first screen past the splash page is drawn and the main thread is idle
+ * (or `idleTimeoutMs` after that screen at the latest).
+ */
+export function afterFirstScreen(work: () => void, idleTimeoutMs = 2_000): void {
+  firstScreenDrawn.then(() =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(work, { timeout: idleTimeoutMs })
+      : setTimeout(work, 0),
+  );
+}

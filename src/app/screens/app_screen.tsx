@@ -1,13 +1,11 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { DrawerOpenerContext } from '../../common/widgets/drawer_opener';
 import { HideableView } from '../../trainings/common/widgets/hideable_view';
-import { AppShellActions, type RateChoice } from '../blocs/app_shell_actions';
 import { AppDrawer } from '../widgets/app_drawer';
-import { RateDialog } from '../widgets/rate_dialog';
+import { RatePrompt } from '../widgets/rate_prompt';
 import { type MainTab, mainTabs } from './main_tabs';
 
 const drawerWidth = 304;
@@ -20,24 +18,14 @@ export interface AppScreenProps {
 /**
  * The main screen: the bottom tabs and the drawer. A tab is made when first chosen and then
  * kept, hidden, so its lists, inner tab and scroll positions are as left when it comes back.
+ * Drawn again only for its own state: the first screen above it changes state while the tab's
+ * first content is being drawn.
  */
-export default function AppScreen({ tabs = mainTabs }: AppScreenProps) {
+export default memo(function AppScreen({ tabs = mainTabs }: AppScreenProps) {
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
-  const [askRate, setAskRate] = useState<((choice: RateChoice) => void) | undefined>();
-  // A page opened over the main screen (a shared link, an address) is not interrupted: the
-  // question waits until the main screen is in front.
-  const focused = useIsFocused();
-
-  useEffect(() => {
-    const actions = new AppShellActions();
-    void actions
-      .checkRatePrompt(() => new Promise<RateChoice>((answer) => setAskRate(() => answer)))
-      .catch(() => undefined);
-  }, []);
-
   useEffect(() => {
     Animated.timing(slide, {
       toValue: drawerOpen ? 1 : 0,
@@ -63,7 +51,10 @@ export default function AppScreen({ tabs = mainTabs }: AppScreenProps) {
                 key={tab.storageKey}
                 style={[styles.tab, tabIndex === index ? null : styles.hidden]}
               >
-                <tab.screen />
+                {/* Where a tab's code loads apart (native builds), the bar stays while it does. */}
+                <Suspense fallback={null}>
+                  <tab.screen />
+                </Suspense>
               </View>
             ) : null,
           )}
@@ -108,17 +99,11 @@ export default function AppScreen({ tabs = mainTabs }: AppScreenProps) {
         >
           {drawerOpen ? <AppDrawer onClose={() => setDrawerOpen(false)} /> : null}
         </Animated.View>
-        <RateDialog
-          visible={askRate !== undefined && focused}
-          onAnswer={(choice) => {
-            askRate?.(choice);
-            setAskRate(undefined);
-          }}
-        />
+        <RatePrompt />
       </View>
     </DrawerOpenerContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,10 +1,6 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
-import { useRouteOpener } from '../../common/routes/use_open_route';
-import { TrainingsScreen } from '../../trainings/trainings/screens/trainings_screen';
-import { useOpenVideoSearch } from '../../videos/screens/open_video_search';
 import { VideosScreen } from '../../videos/screens/videos_screen';
-import { WordsScreen } from '../../words/screens/words_screen';
 
 /** One bottom tab of the main screen. */
 export interface MainTab {
@@ -15,21 +11,9 @@ export interface MainTab {
   readonly storageKey: string;
 }
 
-function WordsTab() {
-  return <WordsScreen onSearch={useOpenVideoSearch()} />;
-}
-
-function TrainingsTab() {
-  const openRoute = useRouteOpener();
-  const openSearch = useOpenVideoSearch();
-  return (
-    <TrainingsScreen
-      onGamePressed={(route) => openRoute(route)}
-      onStatistics={() => openRoute('/statistics')}
-      onSearch={openSearch}
-    />
-  );
-}
+// The tabs a start does not show run their code when first chosen.
+const WordsTab = lazy(() => import('./words_tab'));
+const TrainingsTab = lazy(() => import('./trainings_tab'));
 
 /** The bottom tabs, in order. */
 export const mainTabs: readonly MainTab[] = [

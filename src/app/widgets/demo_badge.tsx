@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,12 @@ export interface DemoBadgeProps {
 export function DemoBadge({ cubit, children }: DemoBadgeProps) {
   const demo = useBlocState(cubit);
   const insets = useSafeAreaInsets();
+  // The same insets object unless the strip takes a top inset, so a badge shown where there is
+  // none (a browser) draws no screen below it again.
+  const belowStrip = useMemo(
+    () => (demo && insets.top !== 0 ? { ...insets, top: 0 } : insets),
+    [demo, insets],
+  );
   return (
     <View style={styles.column}>
       {demo ? (
@@ -31,9 +37,7 @@ export function DemoBadge({ cubit, children }: DemoBadgeProps) {
         </View>
       ) : null}
       {/* The strip takes the status bar's inset, so the app bars below it add none again. */}
-      <SafeAreaInsetsContext.Provider value={demo ? { ...insets, top: 0 } : insets}>
-        {children}
-      </SafeAreaInsetsContext.Provider>
+      <SafeAreaInsetsContext.Provider value={belowStrip}>{children}</SafeAreaInsetsContext.Provider>
     </View>
   );
 }
