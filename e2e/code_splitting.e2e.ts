@@ -94,8 +94,10 @@ describe('code splitting of the web export', () => {
     // The catalogue's searches went through the loaded client.
     await search;
     expect(requested.filter((address) => address.includes('firebase_adapters'))).toEqual([]);
-    // The app chunk's preload is what the entry then runs: it is fetched once.
-    expect(requested.filter((address) => address.includes('/app_start-'))).toHaveLength(1);
+    // What the page fetched at start is what the entry then runs: each chunk is fetched once.
+    for (const chunk of ['/__common-', '/app_start-']) {
+      expect(requested.filter((address) => address.includes(chunk))).toHaveLength(1);
+    }
     // The icons come from their outlines: no icon font is downloaded.
     await page.getByText('Demo content').waitFor({ state: 'visible' });
     expect(requested.filter((address) => /\.(ttf|otf|woff2?)$/.test(address))).toEqual([]);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { fetchFirstChunksEarly } from './first_chunks';
 import { generateIcons, MissingIconError } from './generate_icons';
 import { precompress } from './precompress';
 import { offlineExpo, projectRoot, runCommand } from './run_command';
@@ -36,6 +37,8 @@ export async function exportApp(names: readonly string[]): Promise<number> {
   if (failed !== undefined) return failed;
   if (names.includes('web')) {
     const webRoot = path.join(projectRoot, 'dist', 'web');
+    // Before the worker, which precaches the page and its scripts as they end up.
+    fetchFirstChunksEarly(webRoot);
     // Before the compressed copies, so the worker has its own.
     await generateServiceWorker(webRoot);
     precompress(webRoot);

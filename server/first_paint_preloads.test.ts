@@ -23,9 +23,13 @@ describe('first paint preloads', () => {
   it.each<[string, string[], string | undefined]>([
     ['an export without them', ['index.html'], undefined],
     [
-      'the app chunk alone',
-      [`_expo/static/js/web/app_start-${hash}.js`, `_expo/static/js/web/index-${hash}.js`],
-      `</_expo/static/js/web/app_start-${hash}.js>; rel=preload; as=script`,
+      'the logo beside the scripts, which the entry fetches itself',
+      [
+        `assets/assets/images/logo.${hash}.png`,
+        `_expo/static/js/web/app_start-${hash}.js`,
+        `_expo/static/js/web/index-${hash}.js`,
+      ],
+      `</assets/assets/images/logo.${hash}.png>; rel=preload; as=image`,
     ],
     [
       'names without a content hash, which the export never writes',

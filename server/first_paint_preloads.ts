@@ -1,12 +1,11 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-// What the entry script asks for as soon as it has drawn the splash page: the splash page's
-// logo and the app chunk (start-up and the screen tree). Each named by the export with its
-// content's hash.
-const preloads: readonly { folder: string; name: RegExp; as: 'image' | 'script' }[] = [
+// What the splash page shows: its logo, named by the export with its content's hash. The app
+// chunk is not among them: the entry asks for it as it starts, so it never competes with the
+// entry script for the connection.
+const preloads: readonly { folder: string; name: RegExp; as: 'image' }[] = [
   { folder: 'assets/assets/images', name: /^logo\.[0-9a-f]{32}\.png$/, as: 'image' },
-  { folder: '_expo/static/js/web', name: /^app_start-[0-9a-f]{32}\.js$/, as: 'script' },
 ];
 
 function filesIn(folder: string): string[] {

@@ -73,10 +73,9 @@ describe('gateway', () => {
         /script-src 'self' 'wasm-unsafe-eval' https:\/\/player\.example https:\/\/www\.youtube\.com;/,
       );
       expect(policy).toMatch(/frame-src 'self' https:\/\/www\.youtube\.com/);
-      // What the splash page needs next is fetched beside the entry script.
-      expect(response.headers.get('link')).toBe(
-        `</${logo}>; rel=preload; as=image, </${appChunk}>; rel=preload; as=script`,
-      );
+      // The splash page's logo is fetched beside the entry script; the app chunk is not, so it
+      // never competes with the entry.
+      expect(response.headers.get('link')).toBe(`</${logo}>; rel=preload; as=image`);
       const again = await fetch(`${base}${address}`, {
         headers: { 'If-None-Match': response.headers.get('etag') ?? '' },
       });

@@ -3,10 +3,13 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { SplashScreen } from './app/screens/splash_screen';
 import { logger } from './common/logger';
 import { registerRoot } from './common/platform/root/register_root';
+import { firstChunksLoaded } from './first_chunks';
 
-// Start-up, the services and the screen tree come in their own chunk, so the entry script stays
-// small and the splash page paints before the rest has arrived.
-const loadStartedRoot = () => import('./app_start').then((chunk) => chunk.startedRoot());
+// Start-up, the services and the screen tree, run from their chunk once it is there.
+const loadStartedRoot = () =>
+  firstChunksLoaded()
+    .then(() => import('./app_start'))
+    .then((chunk) => chunk.startedRoot());
 
 type Phase = { kind: 'loading' } | { kind: 'ready'; Root: ComponentType } | { kind: 'unreachable' };
 
@@ -21,9 +24,9 @@ function Root() {
       },
     );
   }, []);
-  // Asked for once the splash page shows its logo, so the chunk's evaluation never holds that
-  // frame back (the page's preload has been fetching the chunk since the start), or after a
-  // second at the latest.
+  // Run once the splash page shows its logo, so the chunk's evaluation never holds that frame
+  // back (the page has been fetching the chunks since its first script ran), or after a second
+  // at the latest.
   const asked = useRef(false);
   const ask = useCallback(() => {
     if (asked.current) return;
