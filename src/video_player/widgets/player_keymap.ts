@@ -1,3 +1,5 @@
+import type { KeyPress } from '../../common/platform/ui/key_press';
+
 /** What a key of the player does. */
 export type PlayerAction =
   | 'playPause'
@@ -14,15 +16,6 @@ export type PlayerAction =
   | 'closePopup'
   | 'shortcuts';
 
-/** The parts of a key press the keymap reads. */
-export interface KeyPress {
-  readonly key: string;
-  readonly code: string;
-  readonly shiftKey: boolean;
-  readonly ctrlKey: boolean;
-  readonly altKey: boolean;
-  readonly metaKey: boolean;
-}
 
 export interface Shortcut {
   readonly action: PlayerAction;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { HardwareKeyPress } from '../../common/platform/ui/hardware_key_press';
 import { useHardwareKeys } from '../../common/platform/ui/hardware_keys';
+import type { KeyPress } from '../../common/platform/ui/key_press';
 import { actionOf, type PlayerAction } from './player_keymap';
 
 export type PlayerKeyHandlers = Partial<Record<PlayerAction, () => void>> & {
@@ -15,7 +15,7 @@ export function usePlayerKeyboard(handlers: PlayerKeyHandlers): void {
   useEffect(() => {
     current.current = handlers;
   });
-  const onPress = useCallback((press: HardwareKeyPress) => {
+  const onPress = useCallback((press: KeyPress) => {
     if (!current.current.enabled) return;
     const action = actionOf(press);
     if (action !== undefined) current.current[action]?.();

@@ -1,14 +1,6 @@
 import type { KeyEvent } from 'expo-key-event';
 
-/** A hardware key press as browsers describe one: what it types (`key`) and where (`code`). */
-export interface HardwareKeyPress {
-  readonly key: string;
-  readonly code: string;
-  readonly shiftKey: boolean;
-  readonly ctrlKey: boolean;
-  readonly altKey: boolean;
-  readonly metaKey: boolean;
-}
+import type { KeyPress } from './key_press';
 
 // Control characters (Escape, Enter, Tab) and the private-use characters iOS gives the arrow
 // and function keys name no printable key.
@@ -25,7 +17,7 @@ function isPrintable(text: string): boolean {
  * does ("KeyR", "Space", "ArrowLeft"); the character it typed with the modifiers applied stands
  * for `key` ("+", "?"), and a key that types nothing keeps its name, as browsers name it too.
  */
-export function hardwareKeyPressOf(event: KeyEvent): HardwareKeyPress {
+export function hardwareKeyPressOf(event: KeyEvent): KeyPress {
   const typed = event.character ?? '';
   return {
     key: isPrintable(typed) ? typed : event.key,
