@@ -16,7 +16,6 @@ export type PlayerAction =
   | 'closePopup'
   | 'shortcuts';
 
-
 export interface Shortcut {
   readonly action: PlayerAction;
   /** How the sheet writes the keys. */
