@@ -37,7 +37,22 @@ const transformIgnorePatterns = [
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
-const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/'];
+const { emulatorSuites } = require('./testing/jest/emulator_suites');
+
+// A full run tests the emulator suites apart ("apart"), then alone and one at a time ("only").
+const emulatorRun = process.env.CLIPVERB_EMULATOR_SUITES;
+const escaped = (file) => file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const emulatorFiles = emulatorRun ? emulatorSuites(__dirname) : [];
+const testPathIgnorePatterns = [
+  '/node_modules/',
+  '/e2e/',
+  '/dist/',
+  ...(emulatorRun === 'apart' ? emulatorFiles.map((file) => `/${escaped(file)}$`) : []),
+];
+const only = (extension) =>
+  emulatorRun === 'only'
+    ? emulatorFiles.filter((file) => file.endsWith(extension)).map((file) => `<rootDir>/${file}`)
+    : undefined;
 // youtubei.js's Node entry reads `import.meta.url`, which the Expo Babel preset cannot give under
 // Jest; its web entry is the same library on the platform's own fetch, as the web build uses it.
 const moduleNameMapper = {
@@ -69,7 +84,7 @@ module.exports = {
           {
             displayName: 'logic',
             preset: 'jest-expo/node',
-            testMatch: ['<rootDir>/**/*.test.ts'],
+            testMatch: only('.test.ts') ?? ['<rootDir>/**/*.test.ts'],
             testPathIgnorePatterns,
             transformIgnorePatterns,
             moduleNameMapper,
@@ -77,11 +92,12 @@ module.exports = {
           {
             displayName: 'ui',
             preset: 'jest-expo/ios',
-            testMatch: ['<rootDir>/**/*.test.tsx'],
+            testMatch: only('.test.tsx') ?? ['<rootDir>/**/*.test.tsx'],
             testPathIgnorePatterns,
             transformIgnorePatterns,
             setupFiles: ['<rootDir>/testing/jest/setup_native.js'],
             moduleNameMapper,
           },
-        ],
+          // An empty list of files would match every file.
+        ].filter((project) => project.testMatch.length > 0),
 };

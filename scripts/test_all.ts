@@ -19,11 +19,19 @@ interface Counts {
 
 const totals: Counts = { passed: 0, failed: 0, skipped: 0 };
 
-async function jest(label: string, env: Readonly<Record<string, string>> = {}): Promise<number> {
+async function jest(
+  label: string,
+  env: Readonly<Record<string, string>> = {},
+  options: readonly string[] = [],
+): Promise<number> {
   const results = path.join(projectRoot, 'dist', `${label}-results.json`);
   mkdirSync(path.dirname(results), { recursive: true });
   rmSync(results, { force: true });
-  const code = await runCommand('npx', ['jest', '--ci', '--json', `--outputFile=${results}`], env);
+  const code = await runCommand(
+    'npx',
+    ['jest', '--ci', '--json', `--outputFile=${results}`, ...options],
+    env,
+  );
   try {
     const summary = JSON.parse(readFileSync(results, 'utf8')) as {
       numPassedTests: number;
@@ -120,8 +128,17 @@ function startEmulators(): void {
   });
 }
 
+/**
+ * Every suite but those on the emulators, in parallel; then those, one at a time (see
+ * `testing/jest/emulator_suites.js` for why).
+ */
 async function unitTests(): Promise<number> {
-  return jest('jest', (await emulators).env);
+  const { env } = await emulators;
+  const rest = await jest('jest', { ...env, CLIPVERB_EMULATOR_SUITES: 'apart' });
+  const onEmulators = await jest('emulator-jest', { ...env, CLIPVERB_EMULATOR_SUITES: 'only' }, [
+    '--runInBand',
+  ]);
+  return rest !== 0 ? rest : onEmulators;
 }
 
 /**
