@@ -32,33 +32,45 @@ describe('first screen', () => {
     },
   );
 
-  it('shows the splash page while the app loads, and a retry when it cannot load', async () => {
-    const page = await (await app.newBrowser()).newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const appChunk = '**/_expo/static/js/web/app_start-*.js';
-    // The first request for the app chunk fails as with the network gone.
-    let held: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (held = resolve));
-    await page.route(appChunk, async (route) => {
-      await released;
-      await route.abort('internetdisconnected');
-    });
-    // The page's load event waits for the held chunk.
-    await page.goto(app.url, { waitUntil: 'commit' });
-    // The entry draws the splash page by itself while the chunk is on its way.
-    await page.getByTestId('splash-screen').getByLabel('Clipverb').waitFor();
-    await saveScreenshot(page, 'splash-while-loading');
-    held();
-    await page.getByText('Clipverb could not load. Check the connection and try again.').waitFor();
-    await saveScreenshot(page, 'app-could-not-load');
-    await expectNoSeriousViolations(page, 'could not load');
-    // Back online, the retry brings the app up where it was.
-    await page.unroute(appChunk);
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByText('Select your native language').waitFor();
-    expect(errors).toEqual([]);
-  });
+  // The app chunk, the chunk it shares with later ones, and the small script that asks for both.
+  // The entry runs after that script, so its failure is not held back past the splash page.
+  it.each([
+    ['the app chunk', '**/_expo/static/js/web/app_start-*.js', true],
+    ['the shared chunk', '**/_expo/static/js/web/__common-*.js', true],
+    ['the script asking for them', '**/_expo/static/js/web/first_chunks-*.js', false],
+  ])(
+    'shows the splash page while the app loads, and a retry when %s cannot load',
+    async (name, chunk, heldPastSplash) => {
+      const page = await (await app.newBrowser()).newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // The first request fails as with the network gone, and so does any until it is back.
+      let held: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (held = resolve));
+      await page.route(chunk, async (route) => {
+        if (heldPastSplash) await released;
+        await route.abort('internetdisconnected');
+      });
+      // The page's load event waits for the held chunk.
+      await page.goto(app.url, { waitUntil: 'commit' });
+      // The entry draws the splash page by itself while the chunk is on its way.
+      await page.getByTestId('splash-screen').getByLabel('Clipverb').waitFor();
+      if (name === 'the app chunk') await saveScreenshot(page, 'splash-while-loading');
+      held();
+      await page
+        .getByText('Clipverb could not load. Check the connection and try again.')
+        .waitFor();
+      if (name === 'the app chunk') {
+        await saveScreenshot(page, 'app-could-not-load');
+        await expectNoSeriousViolations(page, 'could not load');
+      }
+      // Back online, the retry brings the app up where it was.
+      await page.unroute(chunk);
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByText('Select your native language').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('swaps the splash page of the entry for that of the first screen with the logo in place', async () => {
     const page = await (await app.newBrowser()).newPage();
