@@ -2,16 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { AppShellActions, type RateChoice } from '../blocs/app_shell_actions';
-import { afterFirstScreen } from '../first_screen_drawn';
+import { firstScreenDrawn } from '../first_screen_drawn';
 import { RateDialog } from './rate_dialog';
 
-// Soon enough that the question comes while the user looks at the main screen.
-const askWithinMs = 1_000;
-
 /**
- * Asks for a rating at a start where one is due. The check waits until the main screen is
- * drawn and the page is idle, so its reads and the dialog never hold the tab's first content
- * back; its state lives here, so the question and its answer draw only the dialog. A page opened
+ * Asks for a rating at a start where one is due. The check, which also counts the start, waits
+ * until the first screen is drawn, so its reads and the dialog never hold that screen back, but
+ * not for an idle moment: a start left within a second would go uncounted. Its state lives
+ * here, so the question and its answer draw only the dialog. A page opened
  * over the main screen (a shared link, an address) is not interrupted: the question waits until
  * the main screen is in front.
  */
@@ -20,12 +18,12 @@ export function RatePrompt() {
   const focused = useIsFocused();
 
   useEffect(() => {
-    afterFirstScreen(() => {
+    firstScreenDrawn.then(() => {
       const actions = new AppShellActions();
       void actions
         .checkRatePrompt(() => new Promise<RateChoice>((answer) => setAskRate(() => answer)))
         .catch(() => undefined);
-    }, askWithinMs);
+    });
   }, []);
 
   return (
