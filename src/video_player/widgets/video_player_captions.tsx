@@ -8,6 +8,7 @@ import { contentMessages } from '../../common/widgets/centered_message';
 import { useSnackBar } from '../../common/widgets/snack_bar_host';
 import { CaptionsBlocContext } from '../blocs/captions/captions_bloc_context';
 import { LoaddedCaptionsState, NotLoaddedCaptionsState } from '../blocs/captions/captions_state';
+import { lineStartPosition } from '../blocs/line_start/line_start_position';
 import { PlayerBlocContext } from '../blocs/player/player_bloc_context';
 import { SeekToPlayerEvent } from '../blocs/player/player_event';
 import { useStudy } from '../blocs/study/study_context';
@@ -96,10 +97,11 @@ export const VideoPlayerCaptions = memo(function VideoPlayerCaptions({
     },
     [captionsBloc, showPopup, study],
   );
-  // The line's start as the video has it: later or earlier by the caption offset.
   const onPlay = useCallback(
     (caption: CaptionModel) =>
-      player.dispatchEvent(new SeekToPlayerEvent(caption.start + (study?.state.offset ?? 0))),
+      player.dispatchEvent(
+        new SeekToPlayerEvent(lineStartPosition(caption.start, study?.state.offset ?? 0)),
+      ),
     [player, study],
   );
   const onRepeat = useMemo(

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useBlocState } from '../../common/bloc';
 import { useRouteOpener } from '../../common/routes/use_open_route';
-import { lineStartPosition } from '../../video_player/blocs/line_start/line_start';
+import { lineStartPosition } from '../../video_player/blocs/line_start/line_start_position';
 import { PlayerBlocContext } from '../../video_player/blocs/player/player_bloc_context';
 import { SeekToPlayerEvent } from '../../video_player/blocs/player/player_event';
 import { useStudy } from '../../video_player/blocs/study/study_context';

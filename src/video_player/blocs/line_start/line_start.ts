@@ -2,18 +2,9 @@ import { logger } from '../../../common/logger';
 import { services } from '../../../common/service_registry';
 import { VideoService } from '../../../common/services/video_service';
 import type { VideoPlayerParams } from '../../video_player_params';
-import { clampOffset } from '../study/study_limits';
+import { lineStartPosition } from './line_start_position';
 
 export type LineStartVideos = Pick<VideoService, 'getCaptionOffset'>;
-
-/**
- * The video position at which a caption line starts once the captions are shifted by `offset`:
- * the player takes a position's caption time as the position less the offset, so a line
- * starts at its caption time plus the offset. Never before the video's start.
- */
-export function lineStartPosition(captionStart: number, offset: number): number {
-  return Math.max(0, captionStart + clampOffset(offset));
-}
 
 /**
  * The player's arguments that open video `id` where the caption line starting at

@@ -1,5 +1,6 @@
 import type { CaptionModel } from '../../../common/models/caption_model';
 import { CaptionTimeline } from '../captions/caption_timeline';
+import { lineStartPosition } from '../line_start/line_start_position';
 import { AutoPauseRule } from './auto_pause_rule';
 import { LineLoop } from './line_loop';
 import { loopSpeeds } from './loop_speeds';
@@ -163,7 +164,7 @@ export class StudyPlayback {
   }
 
   private seekOwn(start: number): void {
-    this.player.seekToExact(start + this.options.offset());
+    this.player.seekToExact(lineStartPosition(start, this.options.offset()));
     this.seenSeeks = this.player.seekCount;
     this.landing = { target: start, since: this.now() };
     this.lastPosition = start;
