@@ -67,6 +67,10 @@ describe('For you', () => {
       const stars = videos.getByTestId('preferred-star');
       for (let attempt = 0; attempt < 30; attempt += 1) {
         await videos.waitFor({ state: 'visible', timeout: 60_000 });
+        // Categories arrive one by one while the catalogue is prepared: count once it is.
+        await videos
+          .getByTestId('catalogue-progress')
+          .waitFor({ state: 'detached', timeout: 60_000 });
         await videos.getByRole('tab', { name: 'Categories' }).click();
         await stars
           .first()
