@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { hintEagerCompile } from './compile_hints';
 import { fetchFirstChunksEarly } from './first_chunks';
 import { generateIcons, MissingIconError } from './generate_icons';
 import { precompress } from './precompress';
@@ -39,6 +40,7 @@ export async function exportApp(names: readonly string[]): Promise<number> {
     const webRoot = path.join(projectRoot, 'dist', 'web');
     // Before the worker, which precaches the page and its scripts as they end up.
     fetchFirstChunksEarly(webRoot);
+    hintEagerCompile(webRoot);
     // Before the compressed copies, so the worker has its own.
     await generateServiceWorker(webRoot);
     precompress(webRoot);
