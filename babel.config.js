@@ -14,7 +14,10 @@ const dynamicImportAsRequire = () => ({
 // before the entry runs. Screens all share the UI kit, so a chunk per screen would put the UI
 // kit back in front of the splash page: in web builds a screen given to `lazy()` is bundled
 // with the chunk that asks for it (the app chunk), and only that chunk is loaded on demand.
-const lazyScreensInline = ({ types: t }) => ({
+// Its module is still run only when the screen first renders, but through a thenable that
+// settles at once: `lazy()` then renders the screen in the same pass instead of suspending,
+// which would show the fallback and hold the screen back for React's 300 ms reveal throttle.
+const lazyScreensInline = ({ types: t, template }) => ({
   name: 'lazy-screens-inline',
   visitor: {
     CallExpression(path) {
@@ -24,16 +27,17 @@ const lazyScreensInline = ({ types: t }) => ({
       }
       const body = args[0].body;
       if (!t.isCallExpression(body) || !t.isImport(body.callee)) return;
-      args[0].body = t.callExpression(
-        t.memberExpression(
-          t.callExpression(
-            t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
-            [],
-          ),
-          t.identifier('then'),
-        ),
-        [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), body.arguments))],
-      );
+      args[0].body = template.expression.ast`{
+        then(settle, fail) {
+          let loaded;
+          try {
+            loaded = require(${body.arguments[0]});
+          } catch (error) {
+            return fail(error);
+          }
+          return settle(loaded);
+        },
+      }`;
     },
   },
 });
