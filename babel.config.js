@@ -10,13 +10,14 @@ const dynamicImportAsRequire = () => ({
   },
 });
 
-// Expo's web export moves every module that two split chunks share into one chunk that loads
-// before the entry runs. Screens all share the UI kit, so a chunk per screen would put the UI
-// kit back in front of the splash page: in web builds a screen given to `lazy()` is bundled
-// with the chunk that asks for it (the app chunk), and only that chunk is loaded on demand.
-// Its module is still run only when the screen first renders, but through a thenable that
-// settles at once: `lazy()` then renders the screen in the same pass instead of suspending,
-// which would show the fallback and hold the screen back for React's 300 ms reveal throttle.
+// The first screens (log-in, setup, the main screen and its tabs) are given to `lazy()`, so
+// a phone runs their modules only when they are first drawn. On the web a chunk of their own
+// would be one more round trip before the first screen: in web builds a screen given to
+// `lazy()` is bundled with the chunk that asks for it (the app chunk). Its module still runs
+// only when the screen first renders, through a thenable that settles at once: `lazy()` then
+// renders the screen in the same pass instead of suspending, which would show the fallback and
+// hold the screen back for React's 300 ms reveal throttle. The pages opened later load their
+// own chunks (`loadable_screen.tsx`).
 const lazyScreensInline = ({ types: t, template }) => ({
   name: 'lazy-screens-inline',
   visitor: {

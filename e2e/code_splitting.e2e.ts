@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { expectNoSeriousViolations } from './accessibility_scan';
 import { type RunningApp, startApp } from './browser_harness';
+import { saveScreenshot } from './screenshots';
 
 jest.setTimeout(60_000);
 
@@ -13,10 +15,11 @@ const libraries: readonly [string, string, string][] = [
   ['the Firebase SDK', 'firebase_adapters', 'firestore.googleapis.com'],
   ['youtubei.js', 'youtubei_client', 'InnertubeError'],
   ['the HTML parser', 'caption_track_parser', 'abandoned-head-element-child'],
-  // The screen tree comes with start-up in the app chunk, after the splash page.
-  ['the UI kit', 'app_start', 'react-native-paper'],
-  ['navigation', 'app_start', "Couldn't find a navigation"],
-  ['rxjs', 'app_start', 'object unsubscribed'],
+  // The screen tree's libraries come after the splash page, in the chunk that start-up shares
+  // with the pages' own chunks.
+  ['the UI kit', '__common', 'react-native-paper'],
+  ['navigation', '__common', "Couldn't find a navigation"],
+  ['rxjs', '__common', 'object unsubscribed'],
   // The word files' formats load when a file is exported or imported.
   ['the CSV parser', 'word_file_formats', 'Unable to auto-detect delimiting character'],
   ['the zip writer', 'word_file_formats', 'Corrupted zip'],
@@ -89,7 +92,8 @@ describe('code splitting of the web export', () => {
       request.url().includes('/forward/youtube/youtubei/'),
     );
     await page.goto(app.url);
-    await page.getByTestId('initial-screen').waitFor({ state: 'visible' });
+    // The app ran (its first screen's splash page can be gone before a look finds it).
+    await page.getByText('Select your native language').waitFor();
     expect((await youtubeChunk).status()).toBe(200);
     // The catalogue's searches went through the loaded client.
     await search;
@@ -103,5 +107,25 @@ describe('code splitting of the web export', () => {
     expect(requested.filter((address) => /\.(ttf|otf|woff2?)$/.test(address))).toEqual([]);
     // The page's security policy lets the app do all of it.
     expect(refused).toEqual([]);
+  });
+
+  it('says so when the chunk of a page cannot load, and Retry brings the page', async () => {
+    const browser = await app.newBrowser();
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // As with the network gone for that chunk only: the preload after the first screen, the
+    // page's own request and the worker's precache all fail.
+    const chunk = '**/_expo/static/js/web/about_screen-*.js';
+    await browser.route(chunk, (route) => route.abort('internetdisconnected'));
+    // The about page opens before the setup, over the first screen.
+    await page.goto(`${app.url}/about`);
+    await page.getByText('This page could not load. Check the connection and try again.').waitFor();
+    await saveScreenshot(page, 'page-could-not-load');
+    await expectNoSeriousViolations(page, 'page could not load');
+    await browser.unroute(chunk);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('about-screen').waitFor();
+    expect(errors).toEqual([]);
   });
 });

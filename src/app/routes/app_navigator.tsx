@@ -8,6 +8,7 @@ import { appBarStyle } from '../../common/theme';
 import { ReadableWidth } from '../../common/widgets/readable_width';
 import { RouteAppBar } from './route_app_bar';
 import { routeTitles } from './route_titles';
+import { ScreenLoadBoundary } from './screen_load_boundary';
 
 export type RouteScreens = Partial<Record<RouteName, ComponentType>>;
 
@@ -55,18 +56,23 @@ function ScreenLayout({
   );
 }
 
-/** Screens load on demand: a spinner holds their place until their code has arrived. */
+/**
+ * Screens load on demand: a spinner holds their place until their code has arrived, and a
+ * load that failed can be tried again.
+ */
 function ScreenLoading({ children }: { readonly children: ReactNode }) {
   return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator />
-        </View>
-      }
-    >
-      {children}
-    </Suspense>
+    <ScreenLoadBoundary>
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <ActivityIndicator />
+          </View>
+        }
+      >
+        {children}
+      </Suspense>
+    </ScreenLoadBoundary>
   );
 }
 
