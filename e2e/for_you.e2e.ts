@@ -80,6 +80,15 @@ describe('For you', () => {
         await page.waitForLoadState('networkidle');
         await page.reload();
       }
+      // A catalogue the client builds itself (the gateway's may not be ready yet) brings its
+      // categories one by one, the progress row possibly not up yet: wait for the three chosen.
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('[data-testid="videos-screen"] [data-testid="preferred-star"]')
+            .length >= 3,
+        undefined,
+        { timeout: 60_000 },
+      );
       const chosen = await stars.evaluateAll((found) =>
         found.map((star) => star.parentElement?.textContent?.trim() ?? ''),
       );
