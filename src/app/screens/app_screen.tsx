@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { DrawerOpenerContext } from '../../common/widgets/drawer_opener';
@@ -26,7 +26,12 @@ export default memo(function AppScreen({ tabs = mainTabs }: AppScreenProps) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
+  // Slides only when opened or closed: at mount it is already shut, and a slide to where it is
+  // would still run a quarter second of frames while the first tab draws.
+  const slidOpen = useRef(false);
   useEffect(() => {
+    if (slidOpen.current === drawerOpen) return;
+    slidOpen.current = drawerOpen;
     Animated.timing(slide, {
       toValue: drawerOpen ? 1 : 0,
       duration: drawerSlideMs,
