@@ -1,10 +1,10 @@
-import { memo, Suspense, useEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 
 import { DrawerOpenerContext } from '../../common/widgets/drawer_opener';
 import { HideableView } from '../../trainings/common/widgets/hideable_view';
 import { AppDrawer } from '../widgets/app_drawer';
+import { MainTabBar } from '../widgets/main_tab_bar';
 import { RatePrompt } from '../widgets/rate_prompt';
 import { type MainTab, mainTabs } from './main_tabs';
 
@@ -26,7 +26,12 @@ export default memo(function AppScreen({ tabs = mainTabs }: AppScreenProps) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
+  // Slides only when opened or closed: at mount it is already shut, and a slide to where it is
+  // would still run a quarter second of frames while the first tab draws.
+  const slidOpen = useRef(false);
   useEffect(() => {
+    if (slidOpen.current === drawerOpen) return;
+    slidOpen.current = drawerOpen;
     Animated.timing(slide, {
       toValue: drawerOpen ? 1 : 0,
       duration: drawerSlideMs,
@@ -34,11 +39,7 @@ export default memo(function AppScreen({ tabs = mainTabs }: AppScreenProps) {
     }).start();
   }, [drawerOpen, slide]);
 
-  const routes = tabs.map((tab) => ({
-    key: tab.storageKey,
-    title: tab.label,
-    focusedIcon: tab.icon,
-  }));
+  const items = tabs.map((tab) => ({ key: tab.storageKey, title: tab.label, icon: tab.icon }));
 
   return (
     <DrawerOpenerContext.Provider value={() => setDrawerOpen(true)}>
@@ -60,17 +61,13 @@ export default memo(function AppScreen({ tabs = mainTabs }: AppScreenProps) {
           )}
         </HideableView>
         <HideableView hidden={drawerOpen}>
-          <BottomNavigation.Bar
-            navigationState={{ index, routes }}
-            onTabPress={({ route }) => {
-              const next = routes.findIndex((r) => r.key === route.key);
+          <MainTabBar
+            items={items}
+            index={index}
+            onTabPress={(next) => {
               setIndex(next);
               setVisited((seen) => new Set(seen).add(next));
             }}
-            labeled
-            shifting={false}
-            style={styles.bar}
-            activeIndicatorStyle={styles.indicator}
           />
         </HideableView>
         {drawerOpen ? (
@@ -110,8 +107,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tab: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
-  bar: { backgroundColor: '#FFFFFF', elevation: 11 },
-  indicator: { backgroundColor: 'transparent' },
   scrim: {
     position: 'absolute',
     top: 0,

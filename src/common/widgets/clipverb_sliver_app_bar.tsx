@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { memo, type ReactNode, useCallback, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -61,14 +61,7 @@ export function ClipverbSliverAppBar({
 
   const bar = (
     <View style={styles.raised} onLayout={pinned ? undefined : onLayout}>
-      <Appbar.Header style={styles.header} mode="small" testID="clipverb-app-bar">
-        {openDrawer ? (
-          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={openDrawer} />
-        ) : null}
-        <Appbar.Content title="Clipverb" titleStyle={styles.title} />
-        {onRefresh ? <RefreshAction onRefresh={onRefresh} /> : null}
-        <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={onSearch} />
-      </Appbar.Header>
+      <Header openDrawer={openDrawer} onRefresh={onRefresh} onSearch={onSearch} />
       {bottom}
     </View>
   );
@@ -106,6 +99,28 @@ export function ClipverbSliverAppBar({
     </View>
   );
 }
+
+// Drawn again only when its buttons change, not with every state of the list under it.
+const Header = memo(function Header({
+  openDrawer,
+  onRefresh,
+  onSearch,
+}: {
+  readonly openDrawer: (() => void) | null;
+  readonly onRefresh?: () => void;
+  readonly onSearch: () => void;
+}) {
+  return (
+    <Appbar.Header style={styles.header} mode="small" testID="clipverb-app-bar">
+      {openDrawer ? (
+        <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={openDrawer} />
+      ) : null}
+      <Appbar.Content title="Clipverb" titleStyle={styles.title} />
+      {onRefresh ? <RefreshAction onRefresh={onRefresh} /> : null}
+      <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={onSearch} />
+    </Appbar.Header>
+  );
+});
 
 /** The look of every app bar: white, raised by elevation 1, a black title of 22 / 600. */
 export const appBarStyles = StyleSheet.create({

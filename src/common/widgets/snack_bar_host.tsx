@@ -45,22 +45,25 @@ export function SnackBarHost({ children }: { readonly children?: ReactNode }) {
     <SnackBarContext.Provider value={controller}>
       {children}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <Snackbar
-          key={shown?.id}
-          visible={message !== undefined}
-          onDismiss={hide}
-          duration={message?.durationMs ?? 4000}
-          action={message?.action}
-          style={message?.tone === 'error' ? styles.error : undefined}
-        >
-          <View style={styles.content}>
-            {message?.progress ? <ActivityIndicator size={18} color="#FFFFFF" /> : null}
-            {message?.tone === 'error' ? (
-              <Icon source="alert-circle" size={20} color="#FFFFFF" />
-            ) : null}
-            <Text style={styles.text}>{message?.text ?? ''}</Text>
-          </View>
-        </Snackbar>
+        {/* Each message is a snack bar of its own, shown as it mounts; none is drawn between. */}
+        {message ? (
+          <Snackbar
+            key={shown.id}
+            visible
+            onDismiss={hide}
+            duration={message.durationMs ?? 4000}
+            action={message.action}
+            style={message.tone === 'error' ? styles.error : undefined}
+          >
+            <View style={styles.content}>
+              {message.progress ? <ActivityIndicator size={18} color="#FFFFFF" /> : null}
+              {message.tone === 'error' ? (
+                <Icon source="alert-circle" size={20} color="#FFFFFF" />
+              ) : null}
+              <Text style={styles.text}>{message.text}</Text>
+            </View>
+          </Snackbar>
+        ) : null}
       </View>
     </SnackBarContext.Provider>
   );

@@ -87,7 +87,10 @@ export function VideosScreen() {
     [openRoute],
   );
   const collection = collectionOfTab(tabIndex);
-  const refresh = usePullRefresh(bloc, () => bloc.add(new RefreshVideosEvent(collection)));
+  const refresh = usePullRefresh(
+    bloc,
+    useCallback(() => bloc.add(new RefreshVideosEvent(collection)), [bloc, collection]),
+  );
   // "Recent" follows the store; the catalogue's lists are fetched again.
   useRefreshOnReturn(() => {
     if (collection !== 'recent') bloc.add(new RefreshVideosEvent(collection));

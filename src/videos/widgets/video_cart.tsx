@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoModel } from '../../common/models/video_model';
+import { paperTheme } from '../../common/theme';
 import { formatDuration } from '../../common/utils/format_duration';
 import { NetworkPicture } from '../../common/widgets/network_picture';
 
@@ -26,17 +26,15 @@ export const VideoCart = memo(function VideoCart({ video, onPress }: VideoCartPr
         >
           <NetworkPicture sources={[video.previewUrl, video.thumbnailUrl]} style={styles.picture} />
           <View style={styles.text}>
-            <Text variant="titleMedium" numberOfLines={2} testID="video-card-title">
+            <Text style={styles.title} numberOfLines={2} testID="video-card-title">
               {video.title}
             </Text>
             <View style={styles.row}>
-              <Text variant="bodyMedium" style={styles.channel} numberOfLines={1}>
+              <Text style={styles.channel} numberOfLines={1}>
                 {video.chanel}
               </Text>
               {video.duration !== undefined ? (
-                <Text variant="bodyMedium" style={styles.channel}>
-                  {formatDuration(video.duration)}
-                </Text>
+                <Text style={styles.channel}>{formatDuration(video.duration)}</Text>
               ) : null}
             </View>
           </View>
@@ -46,7 +44,15 @@ export const VideoCart = memo(function VideoCart({ video, onPress }: VideoCartPr
   );
 });
 
+// The UI kit's text of these variants, without a theme lookup per text of every card.
+const cardText = {
+  textAlign: 'left',
+  writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+  color: paperTheme.colors.onSurface,
+} as const;
+
 const styles = StyleSheet.create({
+  title: { ...cardText, ...paperTheme.fonts.titleMedium },
   column: { width: '100%', maxWidth: videoCartMaxWidth, alignSelf: 'center' },
   // The outlined card's look, without the UI library's card and its animated surface per card.
   card: {
@@ -61,5 +67,10 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 16 / 9 },
   text: { padding: 12, gap: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  channel: { color: 'rgba(0, 0, 0, 0.6)', flexShrink: 1 },
+  channel: {
+    ...cardText,
+    ...paperTheme.fonts.bodyMedium,
+    color: 'rgba(0, 0, 0, 0.6)',
+    flexShrink: 1,
+  },
 });

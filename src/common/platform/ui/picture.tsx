@@ -1,12 +1,6 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
 
-export interface PictureProps {
-  readonly uri: string;
-  readonly style?: StyleProp<ImageStyle>;
-  readonly onError?: () => void;
-  readonly testID?: string;
-}
+import type { PictureProps } from './picture_props';
 
 /** A network picture, cached on the device, filling its box. */
 export function Picture({ uri, style, onError, testID }: PictureProps) {
