@@ -49,10 +49,15 @@ const runs = 5;
 type Marks = Readonly<Record<string, string>>;
 
 // Ours: the splash page (drawn by the entry, or by the first screen once the app runs), the
-// running app's first screen, and for a returning user the videos tab with its first card.
+// running app's first screen, and for a returning user the videos tab with its first card. The
+// first screen's own splash page can be gone within a frame when its checks are quick, so the
+// app's mark is whichever of its screens is drawn first.
+const appScreens = ['initial-screen', 'setup-screen', 'app-screen', 'login-screen']
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ');
 const splashMarks: Marks = {
-  splash: '[data-testid="splash-screen"], [data-testid="initial-screen"]',
-  app: '[data-testid="initial-screen"]',
+  splash: `[data-testid="splash-screen"], ${appScreens}`,
+  app: appScreens,
 };
 const mainMarks: Marks = { main: '[data-testid="video-card-title"]' };
 const newUserMarks: Marks = { setup: '[data-testid="setup-screen"]' };
