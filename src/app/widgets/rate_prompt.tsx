@@ -8,13 +8,13 @@ import { afterVideosFirstPage } from './after_videos_first_page';
 import { RateDialog } from './rate_dialog';
 
 /**
- * Asks for a rating at a start where one is due. The check, which also counts the start, waits
- * until the first screen is drawn and the videos tab has drawn its first list, so its reads and
- * the dialog never hold either back, but not for an idle moment: a start left within a second
- * would go uncounted. Its state lives
- * here, so the question and its answer draw only the dialog. A page opened
- * over the main screen (a shared link, an address) is not interrupted: the question waits until
- * the main screen is in front.
+ * Asks for a rating at a start where one is due. The check, which also counts the start, runs
+ * once the first screen is drawn, so its reads never hold that screen back, but not later: a
+ * start left within a second would go uncounted. The dialog itself waits until the videos tab
+ * has drawn its first list (at most two seconds), so it is not drawn in the same frame as the
+ * first cards. Its state lives here, so the question and its answer draw only the dialog. A
+ * page opened over the main screen (a shared link, an address) is not interrupted: the question
+ * waits until the main screen is in front.
  */
 export function RatePrompt() {
   const [askRate, setAskRate] = useState<((choice: RateChoice) => void) | undefined>();
@@ -22,14 +22,17 @@ export function RatePrompt() {
   const videos = useVideosBloc();
 
   useEffect(() => {
-    firstScreenDrawn.then(() =>
-      afterVideosFirstPage(videos, () => {
-        const actions = new AppShellActions();
-        void actions
-          .checkRatePrompt(() => new Promise<RateChoice>((answer) => setAskRate(() => answer)))
-          .catch(() => undefined);
-      }),
-    );
+    firstScreenDrawn.then(() => {
+      const actions = new AppShellActions();
+      void actions
+        .checkRatePrompt(
+          () =>
+            new Promise<RateChoice>((answer) =>
+              afterVideosFirstPage(videos, () => setAskRate(() => answer)),
+            ),
+        )
+        .catch(() => undefined);
+    });
     // Once per mount: a start is counted once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
