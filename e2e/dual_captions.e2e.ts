@@ -95,6 +95,8 @@ describe('dual captions', () => {
       return shown.every((text) => stored.includes(text));
     }, 'the stored translations');
 
+    // The playing page is left first, so a request it makes as it goes on is not counted.
+    await page.goto('about:blank');
     translationRequests.length = 0;
     await scriptStandIn(page, 'paused=1');
     await page.setViewportSize({ width: 1280, height: 720 });
