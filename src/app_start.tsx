@@ -4,7 +4,6 @@ import { AppUpdateCubit } from './app/blocs/app_update/app_update_cubit';
 import { DemoModeCubit } from './app/blocs/demo_mode/demo_mode_cubit';
 import { ClipverbApp } from './app/clipverb_app';
 import { afterFirstScreen } from './app/first_screen_drawn';
-import { preloadRouteScreens } from './app/routes/route_screens';
 import { StartUpFailedScreen } from './app/screens/start_up_failed_screen';
 import { startUp } from './app/start_up';
 import type { AuthDevice } from './auth/blocs/auth/auth_device';
@@ -61,8 +60,6 @@ async function startApp(): Promise<void> {
   // (the setup's first page asks for a language; its categories come on the next).
   const catalogueStore = store;
   if (catalogueStore) afterFirstScreen(() => void fillLocalCatalogue(catalogueStore, config));
-  // The pages opened from the first screen, so the first of each draws at once.
-  afterFirstScreen(() => void preloadRouteScreens());
   // The exported web app's worker; a development server has none. Registered once the first
   // screen is drawn, so its downloads never hold that screen back.
   if (process.env.NODE_ENV === 'production') {

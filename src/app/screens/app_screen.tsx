@@ -6,6 +6,7 @@ import { HideableView } from '../../trainings/common/widgets/hideable_view';
 import { AppDrawer } from '../widgets/app_drawer';
 import { MainTabBar } from '../widgets/main_tab_bar';
 import { RatePrompt } from '../widgets/rate_prompt';
+import { RouteScreensPreload } from '../widgets/route_screens_preload';
 import { type MainTab, mainTabs } from './main_tabs';
 
 const drawerWidth = 304;
@@ -97,6 +98,7 @@ export default memo(function AppScreen({ tabs = mainTabs }: AppScreenProps) {
           {drawerOpen ? <AppDrawer onClose={() => setDrawerOpen(false)} /> : null}
         </Animated.View>
         <RatePrompt />
+        <RouteScreensPreload />
       </View>
     </DrawerOpenerContext.Provider>
   );
