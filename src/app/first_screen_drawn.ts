@@ -43,9 +43,11 @@ export const firstScreenDrawn = new FirstScreenDrawn();
  * (or `idleTimeoutMs` after that screen at the latest).
  */
 export function afterFirstScreen(work: () => void, idleTimeoutMs = 2_000): void {
-  firstScreenDrawn.then(() =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(work, { timeout: idleTimeoutMs })
-      : setTimeout(work, 0),
-  );
+  firstScreenDrawn.then(() => whenIdle(work, idleTimeoutMs));
+}
+
+/** Runs `work` when the main thread is idle, or `timeoutMs` from now at the latest. */
+export function whenIdle(work: () => void, timeoutMs = 2_000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: timeoutMs });
+  else setTimeout(work, 0);
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { useVideosBloc } from '../../videos/blocs/videos/videos_bloc_context';
+import { whenIdle } from '../first_screen_drawn';
 import { preloadRouteScreens } from '../routes/route_screens';
 import { afterVideosFirstPage } from './after_videos_first_page';
 
@@ -12,12 +13,7 @@ import { afterVideosFirstPage } from './after_videos_first_page';
 export function RouteScreensPreload() {
   const videos = useVideosBloc();
   useEffect(() => {
-    afterVideosFirstPage(videos, () => {
-      const preload = () => void preloadRouteScreens();
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(preload, { timeout: 2_000 });
-      else setTimeout(preload, 0);
-    });
+    afterVideosFirstPage(videos, () => whenIdle(() => void preloadRouteScreens()));
     // Once per mount: the chunks are loaded once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
